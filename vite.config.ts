@@ -1,0 +1,47 @@
+import { defineConfig, type Plugin } from "vite";
+
+/** The web app manifest lives at "/manifest" (no extension), so it is served with its type set by hand. */
+const WEB_APP_MANIFEST = {
+  short_name: "Tiltvane",
+  name: "Tiltvane",
+  display: "fullscreen",
+  orientation: "portrait",
+};
+
+function webAppManifest(): Plugin {
+  const body = `${JSON.stringify(WEB_APP_MANIFEST, null, 2)}\n`;
+  const serve = (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => {
+    const path = (req.url ?? "").split("?")[0];
+    if (path !== "/manifest") return next();
+    res.setHeader("Content-Type", "application/manifest+json");
+    res.end(body);
+  };
+  return {
+    name: "tiltvane-web-app-manifest",
+    configureServer(server) {
+      server.middlewares.use(serve);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(serve);
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "manifest", source: body });
+    },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  plugins: [webAppManifest()],
+  server: { host: "localhost", port: 5173 },
+  preview: { host: "localhost", port: 4173 },
+  build: {
+    outDir: "dist",
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: "phaser", test: /node_modules[\\/]phaser/ }] },
+      },
+    },
+  },
+});
