@@ -32,11 +32,15 @@ function webAppManifest(): Plugin {
 
 export default defineConfig({
   base: "./",
+  // No fallback to index.html: a missing file (the phone shell's script in a plain browser) is a 404.
+  appType: "mpa",
   plugins: [webAppManifest()],
   server: { host: "localhost", port: 5173 },
   preview: { host: "localhost", port: 4173 },
   build: {
     outDir: "dist",
+    // Game assets live under assets/; the bundle goes beside them, not among them.
+    assetsDir: "js",
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {

@@ -1,0 +1,28 @@
+import type { AnalyticsSettings } from "./analytics.ts";
+
+/**
+ * Settings carried by the build (Vite environment variables, see `.env`): never written in the
+ * source and never logged. A build without them runs with analytics and ads off.
+ */
+export interface BuildSettings {
+  analytics: AnalyticsSettings;
+  interstitialAdUnitId: string;
+}
+
+type Env = Partial<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, name: string, fallback = ""): string {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+export function readBuildSettings(env: Env): BuildSettings {
+  return {
+    analytics: {
+      build: text(env, "VITE_ANALYTICS_BUILD", "html1.0.0"),
+      gameKey: text(env, "VITE_ANALYTICS_GAME_KEY"),
+      secretKey: text(env, "VITE_ANALYTICS_SECRET_KEY"),
+    },
+    interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID"),
+  };
+}

@@ -1,0 +1,79 @@
+import Phaser from "phaser";
+import * as page from "./app/browserPage.ts";
+import {
+  BACKGROUND_COLOUR,
+  createGameWideState,
+  handlePause,
+  handleResume,
+  initAnalytics,
+  PARENT_ELEMENT,
+  readBuildSettings,
+  SHELL_EVENTS,
+  shellEventHandler,
+  startupValues,
+  windowResized,
+} from "./app/index.ts";
+import { SCENE_LIST } from "./scenes/sceneList.ts";
+import { displayPort, gameSounds, pausableScenes } from "./scenes/shellBindings.ts";
+import type { GameServices, TiltvaneGame } from "./scenes/tiltvaneGame.ts";
+
+declare global {
+  interface Window {
+    game?: TiltvaneGame;
+    windowResized?: () => void;
+  }
+}
+
+const log = (line: string) => console.debug(`[tiltvane] ${line}`);
+const settings = readBuildSettings(import.meta.env);
+
+initAnalytics(page.analyticsService(), settings.analytics, log);
+
+const startup = startupValues(page.readPage());
+
+const game = new Phaser.Game({
+  type: startup.renderer === "canvas" ? Phaser.CANVAS : Phaser.AUTO,
+  width: startup.defaultWidth,
+  height: startup.defaultHeight,
+  parent: PARENT_ELEMENT,
+  backgroundColor: BACKGROUND_COLOUR,
+  scale: { mode: Phaser.Scale.NONE },
+  scene: SCENE_LIST,
+}) as TiltvaneGame;
+
+const state = createGameWideState();
+const services: GameServices = {
+  storage: page.deviceStorage(log),
+  ads: page.adEnvironment(
+    { inPhoneShell: game.device.os.cordova, desktop: game.device.os.desktop },
+    settings.interstitialAdUnitId,
+    game,
+  ),
+  startup,
+  log,
+  progressLoaded: false,
+};
+Object.assign(game, state, { services });
+window.game = game;
+
+const resize = () => windowResized(displayPort(game));
+window.windowResized = resize;
+
+for (const event of SHELL_EVENTS) {
+  page.onShellEvent(
+    event,
+    shellEventHandler(event, {
+      pause: () => handlePause(pausableScenes(game), gameSounds(game)),
+      resume: () => handleResume(pausableScenes(game), gameSounds(game), game.soundPaused),
+      hideStatusBar: page.hideStatusBar,
+    }),
+  );
+}
+
+// The browser stops the frames of a hidden page on its own, but not every web view does.
+game.events.on(Phaser.Core.Events.HIDDEN, () => game.pause());
+game.events.on(Phaser.Core.Events.VISIBLE, () => game.resume());
+
+page.onWindowResize(resize);
+// The drawing surface exists once the framework has booted.
+game.events.once(Phaser.Core.Events.READY, () => page.onPageLoaded(resize));

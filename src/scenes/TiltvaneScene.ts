@@ -1,0 +1,41 @@
+import Phaser from "phaser";
+import type { TiltvaneGame } from "./tiltvaneGame.ts";
+
+/** Above everything else a scene draws. */
+export const PORTRAIT_OVERLAY_DEPTH = 200;
+export const PORTRAIT_TEXTURE = "playPortrait";
+
+/** Every scene of the game keeps a portrait overlay that the display handler shows and hides. */
+export abstract class TiltvaneScene extends Phaser.Scene {
+  playPortrait: Phaser.GameObjects.Image | undefined;
+
+  get tiltvane(): TiltvaneGame {
+    return this.game as TiltvaneGame;
+  }
+
+  /** Places the overlay at (x, y), shown (alpha 1) or hidden (alpha 0). */
+  protected addPortraitOverlay(x: number, y: number, shown: boolean): Phaser.GameObjects.Image | undefined {
+    if (!this.textures.exists(PORTRAIT_TEXTURE)) {
+      this.tiltvane.services.log(`${this.sys.settings.key}: the picture "${PORTRAIT_TEXTURE}" is not loaded`);
+      this.playPortrait = undefined;
+      return undefined;
+    }
+    this.playPortrait = this.add.image(x, y, PORTRAIT_TEXTURE).setDepth(PORTRAIT_OVERLAY_DEPTH).setAlpha(shown ? 1 : 0);
+    return this.playPortrait;
+  }
+
+  /** The phone was turned to landscape. */
+  respondLandscape(): void {
+    this.playPortrait?.setAlpha(1);
+  }
+
+  /** The phone is held upright again. */
+  respondPortrait(): void {
+    this.playPortrait?.setAlpha(0);
+  }
+
+  /** The overlay counts as hidden when there is none. */
+  protected portraitOverlayHidden(): boolean {
+    return !this.playPortrait || this.playPortrait.alpha === 0;
+  }
+}

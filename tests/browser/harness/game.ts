@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+/** A device to emulate: a desktop window or a phone. */
+export interface DeviceProfile {
+  name: string;
+  viewport: { width: number; height: number };
+  isMobile: boolean;
+  hasTouch: boolean;
+  userAgent?: string;
+}
+
+export function desktop(width: number, height: number): DeviceProfile {
+  return { name: `desktop-${width}x${height}`, viewport: { width, height }, isMobile: false, hasTouch: false };
+}
+
+export const ANDROID_PHONE_AGENT =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36";
+
+export function phone(width = 360, height = 640, userAgent = ANDROID_PHONE_AGENT): DeviceProfile {
+  return { name: `phone-${width}x${height}`, viewport: { width, height }, isMobile: true, hasTouch: true, userAgent };
+}
+
+/** The framework's renderer: "canvas" is the plain 2D one, "webgl" the GPU one. */
+export type RendererForce = "canvas" | "webgl" | undefined;
+
+export interface GameSessionOptions {
+  device: DeviceProfile;
+  renderer?: RendererForce;
+  /** Stored progress put in local storage before the game starts. */
+  storage?: Record<string, string>;
+  /** Run in the page before the game's own script. */
+  initScript?: string;
+}
+
+const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+];
+
+export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
+
+/** One browser with one page showing the built game; fails on any error the page throws. */
+export class GameSession {
+  readonly pageErrors: Error[] = [];
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    private readonly userDataDir: string,
+    readonly device: DeviceProfile,
+  ) {
+    page.on("pageerror", (error) => this.pageErrors.push(error));
+  }
+
+  static async open(options: GameSessionOptions): Promise<GameSession> {
+    const { device } = options;
+    const userDataDir = mkdtempSync(join(tmpdir(), "tiltvane-chromium-"));
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: inject("chromiumPath"),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+      viewport: device.viewport,
+      screen: device.viewport,
+      isMobile: device.isMobile,
+      hasTouch: device.hasTouch,
+      ...(device.userAgent ? { userAgent: device.userAgent } : {}),
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const session = new GameSession(context, page, userDataDir, device);
+    if (options.renderer === "canvas") await page.addInitScript("window.FORCE_CANVAS = true;");
+    if (options.renderer === "webgl") await page.addInitScript("window.FORCE_WEBGL = true;");
+    if (options.storage) {
+      await page.addInitScript(
+        `for (const [k, v] of Object.entries(${JSON.stringify(options.storage)})) localStorage.setItem(k, v);`,
+      );
+    }
+    if (options.initScript) await page.addInitScript(options.initScript);
+    return session;
+  }
+
+  /** Loads the game's page and waits until the framework has booted. */
+  async load(path = "index.html"): Promise<void> {
+    await this.page.goto(new URL(path, inject("baseUrl")).href);
+    await this.page.waitForFunction(() => window.game?.isBooted === true, undefined, { timeout: 20_000 });
+  }
+
+  /** Waits until the scene with this key is running. */
+  async waitForScene(key: string, timeout = 20_000): Promise<void> {
+    await this.page.waitForFunction((k) => window.game?.scene.isActive(k) === true, key, { timeout });
+  }
+
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    const path = join(SCREENSHOT_DIR, `${this.device.name}-${name}.png`);
+    await this.page.screenshot({ path });
+    return path;
+  }
+
+  /** Throws the first error the page threw. */
+  assertNoPageErrors(): void {
+    if (this.pageErrors.length > 0) {
+      const first = this.pageErrors[0]!;
+      throw new Error(`the page threw ${this.pageErrors.length} error(s); first: ${first.stack ?? first.message}`);
+    }
+  }
+
+  async close(): Promise<void> {
+    try {
+      this.assertNoPageErrors();
+    } finally {
+      await this.context.close();
+      rmSync(this.userDataDir, { recursive: true, force: true });
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type DeviceProfile, desktop, GameSession, phone, type RendererForce } from "./harness/game.ts";
+
+let session: GameSession | undefined;
+
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+async function start(device: DeviceProfile, renderer?: RendererForce): Promise<GameSession> {
+  session = await GameSession.open({ device, renderer });
+  await session.load();
+  return session;
+}
+
+/** The drawing surface as the page shows it. */
+async function surface(s: GameSession) {
+  return s.page.evaluate(() => {
+    const canvas = document.querySelector("#gameContainer canvas") as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      transform: canvas.style.transform,
+      origin: canvas.style.transformOrigin,
+      box: { left: box.left, top: box.top, width: box.width, height: box.height },
+      game: { width: window.game!.scale.width, height: window.game!.scale.height },
+      renderType: window.game!.config.renderType,
+    };
+  });
+}
+
+describe("start-up in a real browser", () => {
+  it("a desktop window of 1200 × 900 keeps 600 × 600 at scale 1, and shrinking it to 300 × 600 halves the picture about the centre", async () => {
+    const s = await start(desktop(1200, 900));
+    await s.page.waitForFunction(() => document.querySelector("canvas")?.style.transform === "scale(1)");
+    const full = await surface(s);
+    expect(full).toMatchObject({ width: 600, height: 600, game: { width: 600, height: 600 }, origin: "center center" });
+    expect(full.box).toMatchObject({ left: 300, top: 150, width: 600, height: 600 });
+    await s.screenshot("start");
+
+    await s.page.setViewportSize({ width: 300, height: 600 });
+    await s.page.waitForFunction(() => document.querySelector("canvas")?.style.transform === "scale(0.5)");
+    const shrunk = await surface(s);
+    expect(shrunk).toMatchObject({ width: 600, height: 600, game: { width: 600, height: 600 } });
+    expect(shrunk.box).toMatchObject({ left: 0, top: 150, width: 300, height: 300 });
+    await s.screenshot("shrunk-to-300x600");
+  });
+
+  it("a desktop window that opens at 300 × 600 is sized like a phone, at scale 1", async () => {
+    const s = await start(desktop(300, 600));
+    await s.page.waitForFunction(() => document.querySelector("canvas")?.style.transform === "scale(1)");
+    const shown = await surface(s);
+    expect(shown).toMatchObject({ width: 300, height: 600, game: { width: 300, height: 600 } });
+    expect(shown.box).toMatchObject({ left: 0, top: 0, width: 300, height: 600 });
+    await s.screenshot("start");
+  });
+
+  it("a phone held upright at 360 × 640 plays window-sized, unscaled, and resizes 600 ms after a turn", async () => {
+    const s = await start(phone(360, 640));
+    const shown = await surface(s);
+    expect(shown).toMatchObject({ width: 360, height: 640, game: { width: 360, height: 640 } });
+    expect(shown.transform).toBe("");
+    expect(shown.box).toMatchObject({ left: 0, top: 0, width: 360, height: 640 });
+
+    await s.page.setViewportSize({ width: 400, height: 700 });
+    await s.page.waitForTimeout(300);
+    expect((await surface(s)).game).toEqual({ width: 360, height: 640 });
+    await s.page.waitForFunction(() => window.game!.scale.width === 400 && window.game!.scale.height === 700);
+    await s.screenshot("start");
+  });
+
+  it("a desktop window of 800 × 600 takes the phone configuration but keeps the desktop resize rule", async () => {
+    const s = await start(desktop(800, 600));
+    await s.page.waitForFunction(() => document.querySelector("canvas")?.style.transform === "scale(1)");
+    expect(await surface(s)).toMatchObject({ width: 800, height: 600 });
+  });
+
+  it.each(["canvas", "webgl"] as const)("starts with the %s renderer when it is forced", async (renderer) => {
+    const s = await start(desktop(600, 600), renderer);
+    const expected = renderer === "canvas" ? 1 : 2;
+    expect((await surface(s)).renderType).toBe(expected);
+  });
+});
+
+describe("the page under a finger and in the background", () => {
+  it("the game's container takes no touch gestures and the page does not scroll", async () => {
+    const s = await start(phone(360, 640));
+    const styles = await s.page.evaluate(() => {
+      const container = document.getElementById("gameContainer")!;
+      const css = getComputedStyle(container);
+      return {
+        touchAction: css.touchAction,
+        overscroll: getComputedStyle(document.body).overscrollBehaviorY,
+        overflow: getComputedStyle(document.body).overflow,
+        scrollable: document.scrollingElement!.scrollHeight > window.innerHeight,
+      };
+    });
+    expect(styles).toEqual({ touchAction: "none", overscroll: "none", overflow: "hidden", scrollable: false });
+    await s.page.touchscreen.tap(180, 320);
+    expect(await s.page.evaluate(() => window.scrollY)).toBe(0);
+  });
+
+  it("stops stepping while the page is hidden and goes on when it is shown again", async () => {
+    const s = await start(desktop(600, 600));
+    const setHidden = (hidden: boolean) =>
+      s.page.evaluate((h) => {
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, hidden);
+    // Game steps, counted where the framework runs them: a paused game skips them.
+    await s.page.evaluate(() => {
+      const w = window as unknown as { steps: number };
+      w.steps = 0;
+      window.game!.events.on("prestep", () => w.steps++);
+    });
+    const frame = () => s.page.evaluate(() => (window as unknown as { steps: number }).steps);
+
+    await setHidden(true);
+    const hiddenAt = await frame();
+    await s.page.waitForTimeout(300);
+    expect(await frame()).toBe(hiddenAt);
+
+    await setHidden(false);
+    await s.page.waitForFunction((f) => (window as unknown as { steps: number }).steps > f + 5, hiddenAt);
+  });
+
+  it.each(["pause", "backbutton"])("the shell's %s pauses every running scene until resume", async (event) => {
+    const s = await start(desktop(600, 600));
+    await s.waitForScene("MainMenuScene");
+    const states = () =>
+      s.page.evaluate(() => ({
+        running: window.game!.scene.getScenes(true).map((scene) => scene.sys.settings.key),
+        paused: window.game!.scene.getScenes(false).filter((scene) => scene.sys.isPaused()).map((x) => x.sys.settings.key),
+      }));
+
+    await s.page.evaluate((e) => document.dispatchEvent(new Event(e)), event);
+    expect(await states()).toEqual({ running: [], paused: ["MainMenuScene"] });
+    await s.page.waitForTimeout(200);
+    expect(await states()).toEqual({ running: [], paused: ["MainMenuScene"] });
+
+    await s.page.evaluate(() => document.dispatchEvent(new Event("resume")));
+    expect(await states()).toEqual({ running: ["MainMenuScene"], paused: [] });
+  });
+});
