@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type DeviceProfile, desktop, GameSession, phone, type RendererForce } from "./harness/game.ts";
+import {
+  ANDROID_PHONE_AGENT,
+  type DeviceProfile,
+  desktop,
+  GameSession,
+  phone,
+  type RendererForce,
+} from "./harness/game.ts";
+
+const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+const IPHONE_CHROME =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/126.0.6478.54 Mobile/15E148 Safari/604.1";
 
 let session: GameSession | undefined;
 
@@ -75,6 +87,15 @@ describe("start-up in a real browser", () => {
     const s = await start(desktop(800, 600));
     await s.page.waitForFunction(() => document.querySelector("canvas")?.style.transform === "scale(1)");
     expect(await surface(s)).toMatchObject({ width: 800, height: 600 });
+  });
+
+  it.each([
+    { phone: "an iPhone in Safari", agent: IPHONE_SAFARI, renderType: 1 },
+    { phone: "an iPhone in Chrome", agent: IPHONE_CHROME, renderType: 2 },
+    { phone: "an Android phone", agent: ANDROID_PHONE_AGENT, renderType: 2 },
+  ])("$phone gets renderer $renderType (1 plain 2D, 2 GPU)", async ({ agent, renderType }) => {
+    const s = await start(phone(390, 844, agent));
+    expect((await surface(s)).renderType).toBe(renderType);
   });
 
   it.each(["canvas", "webgl"] as const)("starts with the %s renderer when it is forced", async (renderer) => {

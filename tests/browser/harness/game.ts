@@ -34,6 +34,8 @@ export interface GameSessionOptions {
   storage?: Record<string, string>;
   /** Run in the page before the game's own script. */
   initScript?: string;
+  /** Where the game is served; the built game by default. */
+  baseUrl?: string;
 }
 
 const CHROMIUM_FLAGS = [
@@ -56,6 +58,7 @@ export class GameSession {
     readonly page: Page,
     private readonly userDataDir: string,
     readonly device: DeviceProfile,
+    private readonly baseUrl: string,
   ) {
     page.on("pageerror", (error) => this.pageErrors.push(error));
   }
@@ -74,7 +77,7 @@ export class GameSession {
       ...(device.userAgent ? { userAgent: device.userAgent } : {}),
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    const session = new GameSession(context, page, userDataDir, device);
+    const session = new GameSession(context, page, userDataDir, device, options.baseUrl ?? inject("baseUrl"));
     if (options.renderer === "canvas") await page.addInitScript("window.FORCE_CANVAS = true;");
     if (options.renderer === "webgl") await page.addInitScript("window.FORCE_WEBGL = true;");
     if (options.storage) {
@@ -88,7 +91,7 @@ export class GameSession {
 
   /** Loads the game's page and waits until the framework has booted. */
   async load(path = "index.html"): Promise<void> {
-    await this.page.goto(new URL(path, inject("baseUrl")).href);
+    await this.page.goto(new URL(path, this.baseUrl).href);
     await this.page.waitForFunction(() => window.game?.isBooted === true, undefined, { timeout: 20_000 });
   }
 
