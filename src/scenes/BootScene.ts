@@ -1,26 +1,31 @@
 import { pageIsPortrait } from "../app/browserPage.ts";
+import { BOOT_IMAGES } from "./assetManifest.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
-import { PORTRAIT_TEXTURE, TiltvaneScene } from "./TiltvaneScene.ts";
+import { TiltvaneScene } from "./TiltvaneScene.ts";
 
 /** Loads what the loading screen needs, then waits until a phone is held upright. */
 export class BootScene extends TiltvaneScene {
+  private leaving = false;
+
   constructor() {
     super(SCENE_KEYS.boot);
   }
 
   preload(): void {
-    this.load.image("preloaderBack", "assets/preloaderBack.png");
-    this.load.image("preloaderBar", "assets/preloaderBar.png");
-    this.load.image(PORTRAIT_TEXTURE, "assets/playInPortrait.png");
+    for (const picture of BOOT_IMAGES) this.load.image(picture.key, picture.url);
   }
 
   create(): void {
+    this.leaving = false;
     const { width, height } = this.scale.gameSize;
+    // Shown on a phone held on its side; the display handler hides it once the phone is upright.
     const shown = !(pageIsPortrait() || this.sys.game.device.os.desktop);
     this.addPortraitOverlay(width / 2, height / 2, shown);
   }
 
   override update(): void {
-    if (this.portraitOverlayHidden()) this.scene.start(SCENE_KEYS.preloader);
+    if (this.leaving || !this.portraitOverlayHidden()) return;
+    this.leaving = true;
+    this.scene.start(SCENE_KEYS.preloader);
   }
 }

@@ -1,10 +1,40 @@
+import type Phaser from "phaser";
+import { ATLASES, BITMAP_FONTS, IMAGES, LEVEL_FILES, SOUNDS } from "./assetManifest.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 
+/** The bar's full size: it grows from the left to this width as the files come in. */
+export const BAR_WIDTH = 287;
+export const BAR_HEIGHT = 39;
+/** The loading bar's height on the screen, whatever the screen's size. */
+const BAR_Y = 480;
+
 /** Loads every asset of the game behind a progress bar, then opens the main menu. */
 export class PreloaderScene extends TiltvaneScene {
+  preloaderBar: Phaser.GameObjects.Image | undefined;
+
   constructor() {
     super(SCENE_KEYS.preloader);
+  }
+
+  preload(): void {
+    // The game's current width: a phone turned upright on the boot screen has been resized to it.
+    const { width, height } = this.scale.gameSize;
+    this.add.image(width / 2 - 148, BAR_Y, "preloaderBack").setOrigin(0, 0.5);
+    this.addPortraitOverlay(width / 2, height / 2, false);
+    const bar = this.add.image(width / 2 - 143, BAR_Y, "preloaderBar").setOrigin(0, 0.5);
+    bar.setCrop(0, 0, 0, BAR_HEIGHT);
+    this.preloaderBar = bar;
+    const grow = (done: number) => bar.setCrop(0, 0, BAR_WIDTH * done, BAR_HEIGHT);
+    this.load.on("progress", grow);
+    this.load.once("complete", () => this.load.off("progress", grow));
+
+    // A file that fails is left out; the loader still completes and the menu opens.
+    for (const a of ATLASES) this.load.atlas(a.key, a.textureUrl, a.atlasUrl);
+    for (const p of IMAGES) this.load.image(p.key, p.url);
+    for (const f of BITMAP_FONTS) this.load.bitmapFont(f.key, f.textureUrl, f.fontDataUrl);
+    for (const s of SOUNDS) this.load.audio(s.key, [...s.urls]);
+    for (const level of LEVEL_FILES) this.load.json(level.key, level.url);
   }
 
   create(): void {

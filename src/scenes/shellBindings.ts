@@ -1,4 +1,4 @@
-import type Phaser from "phaser";
+import Phaser from "phaser";
 import * as page from "../app/browserPage.ts";
 import type { DisplayPort, DisplayScene, GameSounds, PausableScene } from "../app/index.ts";
 import type { TiltvaneGame } from "./tiltvaneGame.ts";
@@ -9,8 +9,13 @@ function allScenes(game: Phaser.Game): Phaser.Scene[] {
   return game.scene.getScenes(false);
 }
 
+/** Running, or still loading its files: a phone turned while the bar grows gets the overlay too. */
+function runningOrLoading(scene: Phaser.Scene): boolean {
+  return scene.sys.isActive() || scene.sys.settings.status === Phaser.Scenes.LOADING;
+}
+
 function displayScene(scene: Phaser.Scene): DisplayScene {
-  const view: DisplayScene = { isActive: () => scene.sys.isActive() };
+  const view: DisplayScene = { isActive: () => runningOrLoading(scene) };
   // A scene that has not started yet has no cameras to resize.
   const main = scene.sys.cameras?.main;
   if (main) view.setMainViewport = (x, y, w, h) => main.setViewport(x, y, w, h);
