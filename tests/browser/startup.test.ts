@@ -83,6 +83,31 @@ describe("start-up in a real browser", () => {
     await s.screenshot("start");
   });
 
+  it("a phone turned to landscape shows the overlay at once, and hides it 600 ms after it is upright again", async () => {
+    const s = await start(phone(360, 640));
+    await s.waitForScene("MainMenuScene");
+    const overlay = () =>
+      s.page.evaluate(() => {
+        const scene = window.game!.scene.getScene("MainMenuScene") as unknown as { playPortrait?: { alpha: number } };
+        return scene.playPortrait?.alpha;
+      });
+    expect(await overlay()).toBe(0);
+
+    await s.page.setViewportSize({ width: 640, height: 360 });
+    await s.page.waitForFunction(() => window.innerWidth === 640);
+    expect(await overlay()).toBe(1);
+    expect((await surface(s)).game).toEqual({ width: 360, height: 640 });
+    await s.screenshot("turned-to-landscape");
+
+    await s.page.setViewportSize({ width: 360, height: 640 });
+    await s.page.waitForTimeout(300);
+    expect(await overlay()).toBe(1);
+    await s.page.waitForFunction(() => {
+      const scene = window.game!.scene.getScene("MainMenuScene") as unknown as { playPortrait?: { alpha: number } };
+      return scene.playPortrait?.alpha === 0;
+    });
+  });
+
   it("a desktop window of 800 × 600 takes the phone configuration but keeps the desktop resize rule", async () => {
     const s = await start(desktop(800, 600));
     await s.page.waitForFunction(() => document.querySelector("canvas")?.style.transform === "scale(1)");
