@@ -23,8 +23,8 @@ export const horizontalStrip = (length: number): [number, number][] => [
   [length, 16],
 ];
 
-/** The level's outer wall, in the corner form of the level files, and a U of three strips. */
-export { outerFrame as outerFrameQuads, uShape as uQuads } from "../../tools/textures/sampleShapes.ts";
+/** An L of two strips meeting at a cut, the level's outer wall in the corner form of the level files, and a U of three strips. */
+export { lShape as lQuads, outerFrame as outerFrameQuads, uShape as uQuads } from "../../tools/textures/sampleShapes.ts";
 
 /** Moves quads so that their bounding box starts at (0, 0). */
 export const aligned = (quads: [number, number][][]): [number, number][][] => alignQuads(quads).aligned;

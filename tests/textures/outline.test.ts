@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defineOuterVertices } from "../../src/textures/outline.ts";
-import { aligned, outerFrameQuads, uQuads } from "./fixtures.ts";
+import { aligned, lQuads, outerFrameQuads, uQuads } from "./fixtures.ts";
 
 const sideLengths = (outline: [number, number][]): number[] =>
   outline.slice(1).map((p, i) => Math.hypot(p[0] - outline[i]![0], p[1] - outline[i]![1]));
@@ -27,20 +27,7 @@ describe("defineOuterVertices", () => {
     },
     {
       name: "an L leaves out the shared cut side, though its second quad runs the other way",
-      quads: [
-        [
-          [0, 264],
-          [104, 264],
-          [88, 248],
-          [0, 248],
-        ],
-        [
-          [88, 248],
-          [88, 0],
-          [104, 0],
-          [104, 264],
-        ],
-      ],
+      quads: lQuads,
       outline: [
         [0, 264],
         [104, 264],

@@ -6,7 +6,7 @@ import { Path } from "../../src/textures/path.ts";
 import { vec } from "../../src/textures/vector.ts";
 import { wallGenerator } from "../../src/textures/wallGenerator.ts";
 import { NodeTextureSink, type Rgba } from "../../tools/textures/nodeSink.ts";
-import { aligned, closed, horizontalStrip, outerFrameQuads, repeating } from "./fixtures.ts";
+import { aligned, closed, horizontalStrip, lQuads, outerFrameQuads, repeating } from "./fixtures.ts";
 
 const hex = (c: string): [number, number, number] => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as [number, number, number];
 
@@ -20,20 +20,7 @@ function expectColour(pixel: Rgba, rgb: [number, number, number], alpha = 255): 
   expect(Math.abs(pixel[3] - alpha), `alpha of ${pixel} against ${alpha}`).toBeLessThanOrEqual(1);
 }
 
-const lShape = defineOuterVertices([
-  [
-    [0, 264],
-    [104, 264],
-    [88, 248],
-    [0, 248],
-  ],
-  [
-    [88, 248],
-    [88, 0],
-    [104, 0],
-    [104, 264],
-  ],
-]);
+const lShape = defineOuterVertices(lQuads);
 
 let sink: NodeTextureSink;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { drawLavaWallLook, findFramePoints } from "../../src/textures/looks/lava
 import { defineOuterVertices } from "../../src/textures/outline.ts";
 import { Path } from "../../src/textures/path.ts";
 import { type Vec, add, fromPair, vec } from "../../src/textures/vector.ts";
-import { horizontalStrip, rounded } from "./fixtures.ts";
+import { horizontalStrip, lQuads, rounded } from "./fixtures.ts";
 
 const movedBy = (offset: number) => (points: Vec[]) => points.map((p) => vec(p.x + offset, p.y + offset));
 const boxOf = (s: Shape) => {
@@ -42,20 +42,7 @@ describe("lava wall", () => {
     },
     {
       name: "an L: along the centre line round the corner",
-      outline: defineOuterVertices([
-        [
-          [0, 264],
-          [104, 264],
-          [88, 248],
-          [0, 248],
-        ],
-        [
-          [88, 248],
-          [88, 0],
-          [104, 0],
-          [104, 264],
-        ],
-      ]).slice(0, -1) as [number, number][],
+      outline: defineOuterVertices(lQuads).slice(0, -1) as [number, number][],
       frame: [
         [96, 0],
         [96, 0],
