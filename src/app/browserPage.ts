@@ -7,7 +7,7 @@ import { adUnitsFor, onAdLoaded } from "./ads.ts";
 import type { AnalyticsService } from "./analytics.ts";
 import type { PageView } from "./device.ts";
 import type { Size } from "./display.ts";
-import { SHELL_EVENTS, type ShellEvent } from "./deviceEvents.ts";
+import type { ShellEvent } from "./deviceEvents.ts";
 import type { GameWideState } from "./gameState.ts";
 import { FallbackStore, type KeyValueStore } from "./storage.ts";
 
@@ -73,7 +73,6 @@ export function onPageLoaded(handler: () => void): void {
 
 /** The phone shell's device events arrive on the document; in a plain browser they never come. */
 export function onShellEvent(event: ShellEvent, handler: () => void): void {
-  if (!SHELL_EVENTS.includes(event)) return;
   document.addEventListener(event, handler, false);
 }
 

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Image, loadImage } from "@napi-rs/canvas";
 import { createCanvas } from "@napi-rs/canvas";
+import { type FontDescription, parseBitmapFontXml } from "../../tools/assets/bitmapFont.ts";
 
 export const ASSET_FOLDER = join(process.cwd(), "public");
 
@@ -70,31 +71,7 @@ export function atlasOf(url: string): AtlasDescription {
   return JSON.parse(readAsset(url).toString("utf8")) as AtlasDescription;
 }
 
-export interface FontDescription {
-  size: number;
-  page: string;
-  scaleW: number;
-  scaleH: number;
-  chars: Map<number, { x: number; y: number; width: number; height: number; xadvance: number }>;
-}
-
 /** The parts of a BMFont XML description that the game's framework reads. */
 export function fontOf(url: string): FontDescription {
-  const xml = readAsset(url).toString("utf8");
-  const attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1]!, m[2]!]));
-  const info = attrs(xml.match(/<info [^>]*>/)![0]);
-  const common = attrs(xml.match(/<common [^>]*>/)![0]);
-  const page = attrs(xml.match(/<page [^>]*>/)![0]);
-  const chars = new Map<number, { x: number; y: number; width: number; height: number; xadvance: number }>();
-  for (const m of xml.matchAll(/<char [^>]*>/g)) {
-    const a = attrs(m[0]);
-    chars.set(Number(a.id), {
-      x: Number(a.x),
-      y: Number(a.y),
-      width: Number(a.width),
-      height: Number(a.height),
-      xadvance: Number(a.xadvance),
-    });
-  }
-  return { size: Number(info.size), page: page.file!, scaleW: Number(common.scaleW), scaleH: Number(common.scaleH), chars };
+  return parseBitmapFontXml(readAsset(url).toString("utf8"));
 }

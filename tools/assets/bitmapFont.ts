@@ -161,3 +161,59 @@ export const PEACH_FONT = (size: number): BitmapFontStyle => ({
   shadow: 2,
   pageWidth: 512,
 });
+
+/** A glyph as a BMFont XML description gives it; attribute names as in the file. */
+export interface DescribedGlyph {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  xoffset: number;
+  yoffset: number;
+  xadvance: number;
+}
+
+/** What a BMFont XML description holds that the tools and the tests read back. */
+export interface FontDescription {
+  size: number;
+  page: string;
+  scaleW: number;
+  scaleH: number;
+  chars: Map<number, DescribedGlyph>;
+  /** Kerning amounts keyed "first,second" by character code. */
+  kerning: Map<string, number>;
+}
+
+export function parseBitmapFontXml(xml: string): FontDescription {
+  const attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1]!, m[2]!]));
+  const first = (pattern: RegExp) => attrs(xml.match(pattern)?.[0] ?? "");
+  const info = first(/<info [^>]*>/);
+  const common = first(/<common [^>]*>/);
+  const page = first(/<page [^>]*>/);
+  const chars = new Map<number, DescribedGlyph>();
+  for (const m of xml.matchAll(/<char [^>]*>/g)) {
+    const a = attrs(m[0]);
+    chars.set(Number(a.id), {
+      x: Number(a.x),
+      y: Number(a.y),
+      width: Number(a.width),
+      height: Number(a.height),
+      xoffset: Number(a.xoffset),
+      yoffset: Number(a.yoffset),
+      xadvance: Number(a.xadvance),
+    });
+  }
+  const kerning = new Map<string, number>();
+  for (const m of xml.matchAll(/<kerning [^>]*>/g)) {
+    const a = attrs(m[0]);
+    kerning.set(`${a.first},${a.second}`, Number(a.amount));
+  }
+  return {
+    size: Number(info.size),
+    page: page.file ?? "",
+    scaleW: Number(common.scaleW),
+    scaleH: Number(common.scaleH),
+    chars,
+    kerning,
+  };
+}

@@ -5,6 +5,7 @@
 import { type Canvas, type Image, loadImage } from "@napi-rs/canvas";
 import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES } from "../../src/scenes/assetManifest.ts";
 import { C, type Ctx, surface } from "./canvas.ts";
+import { type DescribedGlyph, type FontDescription, parseBitmapFontXml } from "./bitmapFont.ts";
 import {
   DESKTOP,
   levelChoice,
@@ -28,21 +29,9 @@ interface Sprite {
   h: number;
 }
 
-interface Glyph {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  xoffset: number;
-  yoffset: number;
-  xadvance: number;
-}
 
-interface LoadedFont {
+interface LoadedFont extends FontDescription {
   image: Image;
-  size: number;
-  glyphs: Map<number, Glyph>;
-  kerning: Map<string, number>;
 }
 
 async function loadSprites(read: Read): Promise<Map<string, Sprite>> {
@@ -62,28 +51,8 @@ async function loadSprites(read: Read): Promise<Map<string, Sprite>> {
 async function loadFonts(read: Read): Promise<Map<string, LoadedFont>> {
   const fonts = new Map<string, LoadedFont>();
   for (const f of BITMAP_FONTS) {
-    const xml = read(f.fontDataUrl).toString("utf8");
-    const attrs = (tag: string) => Object.fromEntries([...tag.matchAll(/(\w+)="([^"]*)"/g)].map((m) => [m[1]!, m[2]!]));
-    const glyphs = new Map<number, Glyph>();
-    for (const m of xml.matchAll(/<char [^>]*\/>/g)) {
-      const a = attrs(m[0]);
-      glyphs.set(Number(a.id), {
-        x: Number(a.x),
-        y: Number(a.y),
-        w: Number(a.width),
-        h: Number(a.height),
-        xoffset: Number(a.xoffset),
-        yoffset: Number(a.yoffset),
-        xadvance: Number(a.xadvance),
-      });
-    }
-    const kerning = new Map<string, number>();
-    for (const m of xml.matchAll(/<kerning [^>]*\/>/g)) {
-      const a = attrs(m[0]);
-      kerning.set(`${a.first},${a.second}`, Number(a.amount));
-    }
-    const size = Number(attrs(xml.match(/<info [^>]*\/>/)![0]).size);
-    fonts.set(f.key, { image: await loadImage(read(f.textureUrl)), size, glyphs, kerning });
+    const description = parseBitmapFontXml(read(f.fontDataUrl).toString("utf8"));
+    fonts.set(f.key, { ...description, image: await loadImage(read(f.textureUrl)) });
   }
   return fonts;
 }
@@ -107,10 +76,10 @@ function drawText(ctx: Ctx, font: LoadedFont, p: Placement): void {
   const scale = t.size / font.size;
   let pen = 0;
   let prev = -1;
-  const placed: [Glyph, number][] = [];
+  const placed: [DescribedGlyph, number][] = [];
   for (const ch of t.words) {
     const code = ch.charCodeAt(0);
-    const g = font.glyphs.get(code);
+    const g = font.chars.get(code);
     if (!g) continue;
     if (prev >= 0) pen += font.kerning.get(`${prev},${code}`) ?? 0;
     placed.push([g, pen]);
@@ -122,12 +91,12 @@ function drawText(ctx: Ctx, font: LoadedFont, p: Placement): void {
   const x0 = p.x - width / 2;
   const y0 = p.y - height / 2;
   for (const [g, gx] of placed) {
-    if (!g.w) continue;
-    const glyph = t.tint === 0xffffff ? null : tinted(font.image, g.x, g.y, g.w, g.h, t.tint);
+    if (!g.width) continue;
+    const glyph = t.tint === 0xffffff ? null : tinted(font.image, g.x, g.y, g.width, g.height, t.tint);
     const dx = x0 + (gx + g.xoffset) * scale;
     const dy = y0 + g.yoffset * scale;
-    if (glyph) ctx.drawImage(glyph, dx, dy, g.w * scale, g.h * scale);
-    else ctx.drawImage(font.image, g.x, g.y, g.w, g.h, dx, dy, g.w * scale, g.h * scale);
+    if (glyph) ctx.drawImage(glyph, dx, dy, g.width * scale, g.height * scale);
+    else ctx.drawImage(font.image, g.x, g.y, g.width, g.height, dx, dy, g.width * scale, g.height * scale);
   }
 }
 
