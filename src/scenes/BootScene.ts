@@ -1,5 +1,5 @@
 import { pageIsPortrait } from "../app/browserPage.ts";
-import { BOOT_IMAGES } from "./assetManifest.ts";
+import { BOOT_IMAGES } from "../content/assetManifest.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 

@@ -1,5 +1,5 @@
 import type Phaser from "phaser";
-import { ATLASES, BITMAP_FONTS, IMAGES, LEVEL_FILES, SOUNDS } from "./assetManifest.ts";
+import { ATLASES, BITMAP_FONTS, IMAGES, LEVEL_FILES, SOUNDS } from "../content/assetManifest.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 

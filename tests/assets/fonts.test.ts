@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BITMAP_FONTS, FONT_CHARACTERS } from "../../src/scenes/assetManifest.ts";
+import { BITMAP_FONTS, FONT_CHARACTERS } from "../../src/content/assetManifest.ts";
 import { fontOf, opaqueBox, pngSize, readAsset } from "./assetFiles.ts";
 
 /** Everything a bitmap text of the game shows: the level label, the tank count and the level numbers. */

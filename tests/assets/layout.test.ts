@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/scenes/assetManifest.ts";
+import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/content/assetManifest.ts";
 import {
   bounds,
   DESKTOP,

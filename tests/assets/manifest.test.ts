@@ -11,7 +11,7 @@ import {
   RUNTIME_TEXTURE_KEYS,
   SOUNDS,
   WALL_TEXTURE_PREFIX,
-} from "../../src/scenes/assetManifest.ts";
+} from "../../src/content/assetManifest.ts";
 import { ASSET_FOLDER, atlasOf, opaqueBox, pngSize, readAsset } from "./assetFiles.ts";
 
 /** Pictures and their files (without extension) as the game's asset tables list them. */

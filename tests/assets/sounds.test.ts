@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SOUNDS } from "../../src/scenes/assetManifest.ts";
+import { SOUNDS } from "../../src/content/assetManifest.ts";
 import { synthesise } from "../../tools/assets/audio/sounds.ts";
 import { readAsset } from "./assetFiles.ts";
 

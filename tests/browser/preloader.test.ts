@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES, LEVEL_FILES, SOUNDS } from "../../src/scenes/assetManifest.ts";
+import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES, LEVEL_FILES, SOUNDS } from "../../src/content/assetManifest.ts";
 import { type DeviceProfile, desktop, GameSession, phone } from "./harness/game.ts";
 
 /** What the loader of the preloader reports, recorded from the moment the game object exists. */

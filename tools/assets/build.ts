@@ -1,7 +1,7 @@
 /** Builds every generated file of the manifest in memory, and writes them to an asset folder. */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES, SOUNDS } from "../../src/scenes/assetManifest.ts";
+import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES, SOUNDS } from "../../src/content/assetManifest.ts";
 import { packAtlas } from "./atlas.ts";
 import { encodeMp3, encodeWav, SAMPLE_RATE } from "./audio/encode.ts";
 import { halfRate } from "./audio/synth.ts";
@@ -10,7 +10,7 @@ import { BASIC_FONT, PEACH_FONT, renderBitmapFont } from "./bitmapFont.ts";
 import { encodePng, surface } from "./canvas.ts";
 import { ATLAS_FRAMES, PICTURES } from "./pictures.ts";
 import { Random } from "./random.ts";
-import { FONT_CHARACTERS } from "../../src/scenes/assetManifest.ts";
+import { FONT_CHARACTERS } from "../../src/content/assetManifest.ts";
 
 /** Paths in the manifest start with the game's asset folder; files are written below it. */
 const ASSET_FOLDER = "assets/";

@@ -10,7 +10,7 @@
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Canvas, type Image, loadImage } from "@napi-rs/canvas";
-import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES, SOUNDS } from "../../src/scenes/assetManifest.ts";
+import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES, SOUNDS } from "../../src/content/assetManifest.ts";
 import { lameGaps, SAMPLE_RATE } from "./audio/encode.ts";
 import { PEAK_CEILING, synthesise } from "./audio/sounds.ts";
 import { relativeToAssets } from "./build.ts";

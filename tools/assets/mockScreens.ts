@@ -3,7 +3,7 @@
  * screens.ts), with bitmap text drawn from the generated fonts, on a stand-in level.
  */
 import { type Canvas, type Image, loadImage } from "@napi-rs/canvas";
-import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES } from "../../src/scenes/assetManifest.ts";
+import { ATLASES, BITMAP_FONTS, BOOT_IMAGES, IMAGES } from "../../src/content/assetManifest.ts";
 import { C, type Ctx, surface } from "./canvas.ts";
 import { type DescribedGlyph, type FontDescription, parseBitmapFontXml } from "./bitmapFont.ts";
 import {

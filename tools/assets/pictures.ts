@@ -1,5 +1,5 @@
 /** Which drawing makes each picture and each atlas frame of the manifest. */
-import type { FrameSpec } from "../../src/scenes/assetManifest.ts";
+import type { FrameSpec } from "../../src/content/assetManifest.ts";
 import type { Ctx } from "./canvas.ts";
 import type { Random } from "./random.ts";
 import { BALL_FRAMES, drawBall } from "./art/ball.ts";

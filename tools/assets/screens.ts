@@ -3,7 +3,7 @@
  * hints, the main menu, the level choice and the loading screen, for a game of w x h. The contact
  * sheet draws mock screens from these, and the tests check that every picture fits them.
  */
-import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/scenes/assetManifest.ts";
+import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/content/assetManifest.ts";
 
 export interface Placement {
   key: string;

@@ -2,7 +2,7 @@
  * Every sound of the game, synthesised. Each is made exactly as long as the manifest says, levelled
  * to a loudness that fits its use and kept below a peak ceiling.
  */
-import { SOUNDS } from "../../../src/scenes/assetManifest.ts";
+import { SOUNDS } from "../../../src/content/assetManifest.ts";
 import { Random } from "../random.ts";
 import {
   addAt,
