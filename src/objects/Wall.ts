@@ -10,22 +10,43 @@ import {
   Vec2,
   type VertexRings,
 } from "../collision/index.ts";
+import { defineOuterVertices } from "../textures/index.ts";
+import type { PieceContext } from "./context.ts";
 import { DestroyNotice } from "./DestroyNotice.ts";
+import { type SpriteView, spriteView } from "./display.ts";
 import type { Piece } from "./piece.ts";
+import { SHADOW_OFFSET } from "./settings.ts";
 import { correctBySupportLevels } from "./supportLevels.ts";
+
+/** The walls' pictures stand above the floor and the shadows, below the ball's effects. */
+export const WALL_DEPTH = 10;
+export const SHADOW_DEPTH = 9;
 
 /**
  * The base of every wall-like maze piece: its outline, its place, and its per-frame collision
  * state. A plain wall is static (movability 0): it refuses every push and never moves.
  *
- * Construction calls `definePosition` through `this`, so a subclass's version already runs while
- * the base is being built; fields it sets there must be declared on `Wall` (or with `declare`),
- * since a subclass's own field initialisers run only after the base constructor.
+ * Construction calls `definePosition`, `prepareTexture`, `drawTexture` and `prepareShadowTexture`
+ * through `this`, so a subclass's versions already run while the base is being built; fields they
+ * set must be declared on `Wall` (or with `declare`), since a subclass's own field initialisers
+ * run only after the base constructor.
+ *
+ * Without a context (collision tests and benchmarks) a wall has no picture and no shadow.
  */
-export class Wall implements Piece {
+export class Wall implements Piece, SpriteView {
   x = 0;
   y = 0;
   rotation = 0;
+  texture = "";
+  frame?: string;
+  alpha = 1;
+  depth = WALL_DEPTH;
+  originX = 0.5;
+  originY = 0.5;
+  /** Drawn at (x + 5, y + 5) with the piece's rotation; none for the outer wall. */
+  shadow: SpriteView | null = null;
+  shadowOffset = { x: SHADOW_OFFSET, y: SHADOW_OFFSET };
+  destroyed = false;
   leftPointWall = 0;
   topPointWall = 0;
   rightPointWall = 0;
@@ -34,7 +55,8 @@ export class Wall implements Piece {
   wallHeight = 0;
   vertices: VertexRings;
   wallNumber: string;
-  scene: unknown;
+  /** The attempt this piece belongs to. */
+  scene: PieceContext | undefined;
 
   vel = new Vec2();
   /** A subclass that sets another movability calls `resetCollisionState`, which the levels follow. */
@@ -55,14 +77,62 @@ export class Wall implements Piece {
 
   private readonly destroyNotice = new DestroyNotice();
 
-  constructor(scene: unknown, edges: VertexRings, wallNumber: string) {
+  constructor(
+    scene: PieceContext | undefined,
+    edges: VertexRings,
+    wallNumber: string,
+    preparedTexture?: string,
+    shadowTexture?: string,
+  ) {
     this.scene = scene;
     this.definePosition(edges);
     this.x = this.leftPointWall + this.wallWidth / 2;
     this.y = this.topPointWall + this.wallHeight / 2;
     this.wallNumber = wallNumber;
     this.vertices = edges;
+    if (scene) {
+      this.texture = preparedTexture ?? this.prepareTexture(edges);
+      scene.display.add(this);
+      const shadowName = shadowTexture ?? this.prepareShadowTexture(edges);
+      if (shadowName !== null) {
+        this.shadow = scene.display.add(
+          spriteView(shadowName, this.x + SHADOW_OFFSET, this.y + SHADOW_OFFSET, SHADOW_DEPTH),
+        );
+      }
+    }
     this.tiltvaneType = TiltvaneTypeDict.wall;
+  }
+
+  /** The piece's outline in its own frame: the bounding box's top-left corner at (0, 0). */
+  protected alignedOutline(edges: VertexRings): [number, number][] {
+    const aligned = edges.map((quad) => quad.map(([x, y]) => [x - this.leftPointWall, y - this.topPointWall]));
+    return defineOuterVertices(aligned);
+  }
+
+  /** The name of the piece's picture, drawn now. */
+  prepareTexture(edges: VertexRings): string {
+    return this.drawTexture(this.alignedOutline(edges), this.wallWidth, this.wallHeight);
+  }
+
+  /** A plain wall's look; each kind of wall draws its own. */
+  drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
+    const ctx = this.scene!;
+    return ctx.generator.generateWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+  }
+
+  /** The name of the piece's shadow, drawn now; null for a piece that casts none. */
+  prepareShadowTexture(edges: VertexRings): string | null {
+    const ctx = this.scene!;
+    return ctx.generator.generateWallShadow(ctx.textures, this.alignedOutline(edges), this.wallWidth, this.wallHeight);
+  }
+
+  /** The shadow keeps its offset on the screen whatever the piece's rotation. */
+  updateShadow(): void {
+    const shadow = this.shadow;
+    if (!shadow) return;
+    shadow.x = this.x + this.shadowOffset.x;
+    shadow.y = this.y + this.shadowOffset.y;
+    shadow.rotation = this.rotation;
   }
 
   /** The bounding box of every vertex of every quadrilateral. */
@@ -114,6 +184,10 @@ export class Wall implements Piece {
   }
 
   destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.scene?.display.remove(this);
+    this.scene?.display.remove(this.shadow);
     this.destroyNotice.send();
   }
 

@@ -4,3 +4,4 @@ export { defineOuterVertices, type PointPair } from "./outline.ts";
 export type { Canvas2D, RasterSurface, TextureSink } from "./surface.ts";
 export type { Uniform } from "./random.ts";
 export type { Vec } from "./vector.ts";
+export { NullTextureSink } from "./nullSink.ts";

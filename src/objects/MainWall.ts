@@ -1,0 +1,21 @@
+import { TiltvaneTypeDict, type VertexRings } from "../collision/index.ts";
+import type { PieceContext } from "./context.ts";
+import { Wall } from "./Wall.ts";
+
+/** The level's outer frame, entry "0": a static wall with the outer look and no shadow. */
+export class MainWall extends Wall {
+  constructor(scene: PieceContext | undefined, edges: VertexRings, wallNumber: string, preparedTexture?: string) {
+    super(scene, edges, wallNumber, preparedTexture);
+    this.tiltvaneType = TiltvaneTypeDict.mainWall;
+  }
+
+  override drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
+    const ctx = this.scene!;
+    return ctx.generator.generateMainWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+  }
+
+  /** The frame casts no shadow, so none is drawn for it only to be thrown away. */
+  override prepareShadowTexture(_edges: VertexRings): null {
+    return null;
+  }
+}

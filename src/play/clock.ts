@@ -1,0 +1,122 @@
+import { type Ease, Easing } from "../objects/easing.ts";
+import { TIME_EPSILON_MS } from "../objects/settings.ts";
+
+/** A timer that has not fired yet can be called off. */
+export interface TimerHandle {
+  remove(): void;
+}
+
+export interface TweenConfig {
+  from: number;
+  to: number;
+  duration: number;
+  ease?: Ease;
+  /** Runs back from `to` to `from` over another `duration` after reaching `to`. */
+  yoyo?: boolean;
+  /** Made stopped: `play` starts it. */
+  paused?: boolean;
+  onUpdate?(value: number): void;
+  onComplete?(): void;
+}
+
+/** A number driven from one value to another over time by the attempt's clock. */
+export class Tween {
+  private elapsed = 0;
+  private running: boolean;
+  value: number;
+  /** Made paused, so kept after it ends to be played again. */
+  readonly replayable: boolean;
+
+  constructor(private readonly config: TweenConfig) {
+    this.replayable = !!config.paused;
+    this.running = !config.paused;
+    this.value = config.from;
+  }
+
+  /** Starts the tween from its beginning. */
+  play(): void {
+    this.elapsed = 0;
+    this.running = true;
+    this.value = this.config.from;
+  }
+
+  isPlaying(): boolean {
+    return this.running;
+  }
+
+  stop(): void {
+    this.running = false;
+  }
+
+  /** @internal Advanced by the clock. */
+  advance(delta: number): void {
+    if (!this.running) return;
+    const { from, to, duration, yoyo, onUpdate, onComplete } = this.config;
+    const ease = this.config.ease ?? Easing.linear;
+    const total = yoyo ? 2 * duration : duration;
+    this.elapsed += delta;
+    const done = this.elapsed >= total - TIME_EPSILON_MS;
+    const t = done ? total : this.elapsed;
+    const progress = t <= duration ? t / duration : (total - t) / duration;
+    this.value = from + (to - from) * ease(Math.min(1, Math.max(0, progress)));
+    onUpdate?.(this.value);
+    if (done) {
+      this.running = false;
+      onComplete?.();
+    }
+  }
+}
+
+interface Timer {
+  due: number;
+  order: number;
+  callback: () => void;
+  removed: boolean;
+}
+
+/**
+ * The time of one attempt: timers and tweens advance only when the frame step advances the clock,
+ * so a paused scene pauses them too, and Node and the browser see the same moments. A timer fires
+ * in the first step whose time has reached it; time is compared with a tolerance far below a step,
+ * so 72 steps of 1000/60 ms reach 1200 ms exactly.
+ */
+export class Clock {
+  now = 0;
+  private timers: Timer[] = [];
+  private tweens: Tween[] = [];
+  private order = 0;
+
+  delayedCall(delay: number, callback: () => void): TimerHandle {
+    const timer: Timer = { due: this.now + delay, order: this.order++, callback, removed: false };
+    this.timers.push(timer);
+    return {
+      remove: () => {
+        timer.removed = true;
+      },
+    };
+  }
+
+  addTween(config: TweenConfig): Tween {
+    const tween = new Tween(config);
+    this.tweens.push(tween);
+    return tween;
+  }
+
+  /** Moves time on: first the timers that came due, in the order of their moments, then every tween. */
+  advance(delta: number): void {
+    this.now += delta;
+    const due = this.timers
+      .filter((t) => !t.removed && t.due <= this.now + TIME_EPSILON_MS)
+      .sort((a, b) => a.due - b.due || a.order - b.order);
+    if (due.length > 0) this.timers = this.timers.filter((t) => !due.includes(t) && !t.removed);
+    for (const timer of due) if (!timer.removed) timer.callback();
+    // Tweens made during this step start with the next one.
+    for (const tween of this.tweens.slice()) tween.advance(delta);
+    this.tweens = this.tweens.filter((t) => t.isPlaying() || t.replayable);
+  }
+
+  /** Timers that have not fired, for tests and diagnostics. */
+  pendingTimers(): number {
+    return this.timers.filter((t) => !t.removed).length;
+  }
+}

@@ -1,0 +1,97 @@
+import type { Collider, Vec2 } from "../collision/index.ts";
+import { Bouncy } from "../objects/Bouncy.ts";
+import type { PieceContext } from "../objects/context.ts";
+import { type SpriteView, spriteView } from "../objects/display.ts";
+import { Finish } from "../objects/Finish.ts";
+import { Floor } from "../objects/Floor.ts";
+import { MainWall } from "../objects/MainWall.ts";
+import { Wall } from "../objects/Wall.ts";
+import type { CollisionRegistry } from "../collision/index.ts";
+import { type CollisionGroupIds, registerPiece } from "./collisionGroups.ts";
+import { entryKeys, type LevelRecord, point, points, quads } from "./levelRecord.ts";
+import type { PreparedTexture } from "./preparation.ts";
+
+/** Whatever turns with the level: every piece but the ball, the fuel spots and the launch flame. */
+export interface MazeMember extends SpriteView {
+  tiltvaneType?: number;
+  collider?: Collider;
+  vel?: Vec2;
+  destroyed?: boolean;
+  update?(time: number, delta: number): void;
+  updateShadow?(): void;
+  startRotation?(angle: number, center: { x: number; y: number }): void;
+  endRotation?(angle?: number): void;
+  rotatePath?(center: { x: number; y: number }, angle: number): void;
+  normalizePosition?(): void;
+}
+
+/** What the loader fills in: the attempt's groups and pieces. */
+export interface LevelHost {
+  context: PieceContext;
+  registry: CollisionRegistry;
+  collisionGroups: CollisionGroupIds;
+  preparedTextures: Map<string, PreparedTexture>;
+  preparedShadows: Map<string, string>;
+  maze: MazeMember[];
+  lightners: MazeMember[];
+  respawnFuelSpots: SpriteView[];
+  bouncy: Bouncy;
+  finish: Finish;
+  floor: Floor;
+  showLosePopup(animation?: string): void;
+}
+
+const textureName = (prepared: PreparedTexture | undefined): string | undefined =>
+  typeof prepared === "string" ? prepared : prepared?.textureName;
+
+/**
+ * Turns a level record into pieces, entry by entry in rising key order, so the outer wall "0" is
+ * always the first member of the maze. Kinds it does not make are skipped.
+ */
+export function loadLevel(host: LevelHost, level: LevelRecord): void {
+  const { context, registry, collisionGroups: ids } = host;
+  for (const key of entryKeys(level)) {
+    const entry = level[key]!;
+    switch (entry.wallType) {
+      case "start": {
+        const [x, y] = point(entry);
+        const ball = new Bouncy(context, x, y);
+        registerPiece(registry, ids, ball, ball.vertices, "bouncyCollGroup");
+        ball.on("animationcomplete", (animation) => host.showLosePopup(animation));
+        host.bouncy = ball;
+        break;
+      }
+      case "finish": {
+        const [x, y] = point(entry);
+        host.finish = new Finish(context, x, y);
+        host.maze.push(host.finish as MazeMember);
+        break;
+      }
+      case "wall": {
+        const texture = textureName(host.preparedTextures.get(key));
+        const wall =
+          key === "0"
+            ? new MainWall(context, quads(entry), key, texture)
+            : new Wall(context, quads(entry), key, texture, host.preparedShadows.get(key));
+        host.maze.push(wall);
+        registerPiece(registry, ids, wall, wall.vertices, "staticWallsCollGroup");
+        break;
+      }
+      case "floor": {
+        host.floor = new Floor(context, points(entry), key);
+        host.maze.push(host.floor as MazeMember);
+        break;
+      }
+      case "respawnFuel": {
+        const [x, y] = point(entry);
+        const spot = context.display.add(spriteView("fuelCan", x, y, 0, { alpha: 0 }));
+        host.respawnFuelSpots.push(spot);
+        host.maze.push(spot as MazeMember);
+        break;
+      }
+      default:
+        // Doors, boxes and the hazards come with their own pieces; other kinds make nothing.
+        break;
+    }
+  }
+}

@@ -1,0 +1,112 @@
+import type { VertexRings } from "../collision/index.ts";
+import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../textures/index.ts";
+import { defineOuterVertices } from "../textures/index.ts";
+import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
+
+/** The kinds whose looks and shadows are drawn before the level is built. */
+const PREPARED_KINDS = new Set(["wall", "lavaWall", "coldWall", "freeDoor"]);
+
+export type PreparedTexture = string | LavaTextureRecord;
+
+export interface PreparedLevel {
+  level: LevelRecord;
+  /** "level" and the number: the cache key of a level file; none for a maze. */
+  levelName: string | undefined;
+  preparedTextures: Map<string, PreparedTexture>;
+  preparedShadows: Map<string, string>;
+}
+
+/** Where the level record comes from: the level files by number, and the maze generator. */
+export interface LevelSource {
+  levelFile(levelNumber: number): LevelRecord | undefined;
+  createMazeLevel?(columns: number, rows: number, random: Uniform): LevelRecord;
+}
+
+/** The maze grows with the spare tanks held when it starts. */
+export function mazeSize(tankNumber: number): [columns: number, rows: number] {
+  if (tankNumber === 0) return [3, 4];
+  if (tankNumber === 1) return [4, 6];
+  if (tankNumber === 2) return [5, 7];
+  return [7, 9];
+}
+
+export interface BoundingBox {
+  leftPointWall: number;
+  topPointWall: number;
+  wallWidth: number;
+  wallHeight: number;
+}
+
+export function definePosition(edges: VertexRings): BoundingBox {
+  const xs = edges.flatMap((quad) => quad.map((p) => p[0]));
+  const ys = edges.flatMap((quad) => quad.map((p) => p[1]));
+  const left = Math.min(...xs);
+  const top = Math.min(...ys);
+  return { leftPointWall: left, topPointWall: top, wallWidth: Math.max(...xs) - left, wallHeight: Math.max(...ys) - top };
+}
+
+function alignedOutline(edges: VertexRings, box: BoundingBox): [number, number][] {
+  return defineOuterVertices(edges.map((q) => q.map(([x, y]) => [x - box.leftPointWall, y - box.topPointWall])));
+}
+
+/**
+ * Before a level is built: release the previous level's textures (their names are about to be
+ * reused), choose the level record, and draw every wall's look and shadow, entry by entry in key
+ * order, look first.
+ */
+export function prepareLevel(
+  levelNumber: number,
+  tankNumber: number,
+  source: LevelSource,
+  generator: typeof wallGenerator,
+  sink: TextureSink,
+  random: { looks: Uniform; maze: Uniform },
+): PreparedLevel {
+  const preparedTextures = new Map<string, PreparedTexture>();
+  const preparedShadows = new Map<string, string>();
+  generator.clearBin();
+  generator.random = random.looks;
+  let level: LevelRecord;
+  let levelName: string | undefined;
+  if (levelNumber !== 0) {
+    levelName = `level${levelNumber}`;
+    const file = source.levelFile(levelNumber);
+    if (!file) throw new Error(`level ${levelNumber} is not loaded`);
+    level = file;
+  } else {
+    if (!source.createMazeLevel) throw new Error("the maze level is not available in this build");
+    const [columns, rows] = mazeSize(tankNumber);
+    level = source.createMazeLevel(columns, rows, random.maze);
+  }
+  for (const key of entryKeys(level)) {
+    const entry = level[key]!;
+    if (!PREPARED_KINDS.has(entry.wallType)) continue;
+    const edges = quads(entry);
+    const box = definePosition(edges);
+    const outline = alignedOutline(edges, box);
+    preparedTextures.set(key, drawTexture(key, entry.wallType, outline, box, generator, sink));
+    preparedShadows.set(key, generator.generateWallShadow(sink, outline, box.wallWidth, box.wallHeight));
+  }
+  return { level, levelName, preparedTextures, preparedShadows };
+}
+
+function drawTexture(
+  key: string,
+  wallType: string,
+  outline: [number, number][],
+  box: BoundingBox,
+  generator: typeof wallGenerator,
+  sink: TextureSink,
+): PreparedTexture {
+  const { wallWidth: w, wallHeight: h } = box;
+  switch (wallType) {
+    case "wall":
+      return key === "0" ? generator.generateMainWall(sink, outline, w, h) : generator.generateWall(sink, outline, w, h);
+    case "lavaWall":
+      return generator.generateLavaWall(sink, outline, w, h);
+    case "freeDoor":
+      return generator.generateFreeDoor(sink, outline, w, h);
+    default:
+      return generator.generateColdWall(sink, outline, w, h);
+  }
+}

@@ -1,0 +1,40 @@
+import type { SoundBoard } from "../objects/context.ts";
+
+/** A sound to start or pause, for the scene to play. */
+export interface SoundCue {
+  key: string;
+  action: "play" | "pause";
+}
+
+/** The only loop among the level's sounds: it plays until paused. */
+const LOOPS = new Set(["jetSound"]);
+
+/** Keeps which loop plays and queues the cues; the scene drains them after each step. */
+export class SoundCues implements SoundBoard {
+  readonly cues: SoundCue[] = [];
+  private readonly playing = new Set<string>();
+
+  constructor(private readonly isMuted: () => boolean) {}
+
+  play(key: string): void {
+    if (LOOPS.has(key)) this.playing.add(key);
+    this.cues.push({ key, action: "play" });
+  }
+
+  pause(key: string): void {
+    this.playing.delete(key);
+    this.cues.push({ key, action: "pause" });
+  }
+
+  isPlaying(key: string): boolean {
+    return this.playing.has(key);
+  }
+
+  muted(): boolean {
+    return this.isMuted();
+  }
+
+  drain(): SoundCue[] {
+    return this.cues.splice(0);
+  }
+}
