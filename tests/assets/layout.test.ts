@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/content/assetManifest.ts";
+import { phoneControls, popupLayouts } from "../../src/content/playLayout.ts";
 import {
   bounds,
   DESKTOP,
@@ -51,7 +52,7 @@ describe.each(SIZES)("on a screen of %i x %i (desktop: %s)", (w, h, desktop) => 
     const back = placed.find(([p]) => p.role === "back")![1];
     const fronts = placed.filter(([p]) => p.role === "button" || p.role === "hint");
     // The final popup's buttons stand at 0.8 of the screen's height, below the back on tall screens.
-    const belowBack = name === "final" && 0.3 * h + 45 > back.bottom - 0.5 * h;
+    const belowBack = name === "finalPopup" && 0.3 * h + 45 > back.bottom - 0.5 * h;
     for (const [p, box] of fronts) expect(inside(box, back) || belowBack, `${p.key} on the back`).toBe(true);
     const solids = placed.filter(([p]) => p.role === "button" || p.role === "hint" || p.role === "image");
     for (let i = 0; i < solids.length; i++)
@@ -79,5 +80,33 @@ describe.each(SIZES)("on a screen of %i x %i (desktop: %s)", (w, h, desktop) => 
         expect(overlap(placed[i]![1], placed[j]![1]), `${placed[i]![0].key} and ${placed[j]![0].key}`).toBe(false);
     const credits = mainMenu(w, h, true).items.find((p) => p.key === "credits")!;
     expect(inside(await drawnBox(credits), screenBox(screen))).toBe(true);
+  });
+});
+
+describe("the play scene's layout", () => {
+  it.each([
+    [600, 1.3],
+    [300, 0.65],
+  ])("at a width of %i the turn and thrust buttons are scaled by %f", (w, scale) => {
+    const { rotateCClButton, rotateClButton, thrustButton } = phoneControls(w, 2 * w);
+    for (const control of [rotateCClButton, rotateClButton, thrustButton]) {
+      const [left, , right] = bounds(control);
+      expect(right - left).toBeCloseTo(115 * scale, 9);
+    }
+  });
+
+  it("the control strip stands on the bottom edge, centred, whatever its measured size", () => {
+    expect(bounds(phoneControls(360, 640).buttonsFrame, { w: 360, h: 70 })).toEqual([0, 570, 360, 640]);
+  });
+
+  it.each(SIZES)("on %i x %i (desktop: %s) the key hints hang from their popup's buttons, and only on a desktop", (w, h, desktop) => {
+    const layouts = popupLayouts(w, h, desktop);
+    const hinted = POPUPS.filter((name) => Object.keys(layouts[name].keyHints).length > 0);
+    expect(hinted).toEqual(desktop ? POPUPS.filter((name) => name !== "finalPopup" && name !== "mazeWinPopup") : []);
+    for (const name of hinted)
+      for (const hint of Object.values(layouts[name].keyHints)) {
+        const above = Object.values(layouts[name].buttons).filter((b) => b.x === hint.x && bounds(b)[3] === bounds(hint)[1]);
+        expect(above, `${name}: ${hint.key}`).toHaveLength(1);
+      }
   });
 });
