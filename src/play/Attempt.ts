@@ -147,6 +147,8 @@ export class Attempt {
   /** Sum of every burn, whatever cans and tanks put back. */
   fuelBurnt = 0;
   frames = 0;
+  /** Pair tests of the last collision pass, for benchmarks and diagnostics. */
+  collisionTests = 0;
   /** Quarter turns begun in this attempt. */
   turnsStarted = 0;
   exit: AttemptExit | undefined;
@@ -264,7 +266,7 @@ export class Attempt {
   update(time: number, delta: number, input: FrameInput): void {
     const ball = this.bouncy;
     if (!this.freezed) {
-      this.registry.checkCollisions();
+      this.collisionTests = this.registry.checkCollisions();
       this.registry.moveAll(delta);
       this.placeEngineSmoke();
       if (input.left) this.rotateMazeRightTween();

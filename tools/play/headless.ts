@@ -2,7 +2,7 @@ import { createGameWideState, MemoryStore, TOTAL_LEVELS } from "../../src/app/in
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
+import { NullTextureSink, type TextureSink, wallGenerator } from "../../src/textures/index.ts";
 import type { FrameKeys } from "./moves.ts";
 
 export type Outcome = "win" | "lose" | "none";
@@ -45,7 +45,13 @@ export const GRACE_FRAMES = 600;
 const DESKTOP = 600;
 
 /** A first run's state at the given level and tanks, on a desktop with the GPU renderer's effects. */
-export function headlessAttempt(level: LevelRecord, levelNumber: number, tanks: number, seed: number): Attempt {
+export function headlessAttempt(
+  level: LevelRecord,
+  levelNumber: number,
+  tanks: number,
+  seed: number,
+  textures: TextureSink = new NullTextureSink(),
+): Attempt {
   const game = createGameWideState();
   game.levelNumber = levelNumber;
   game.tankNumber = tanks;
@@ -62,7 +68,7 @@ export function headlessAttempt(level: LevelRecord, levelNumber: number, tanks: 
     height: DESKTOP,
     levels: { levelFile: (n) => (n === levelNumber ? level : undefined) },
     generator: wallGenerator,
-    textures: new NullTextureSink(),
+    textures,
     random: seed,
     gameSeconds: () => clockSeconds(),
   });
