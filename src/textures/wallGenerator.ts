@@ -41,7 +41,7 @@ interface WallGenerator {
   texturesBin: string[];
   /** The sink last handed to a generator; `clearBin` removes the binned names from it. */
   state: TextureSink | null;
-  /** Where every decoration's randomness comes from; tests and tools put their own here. */
+  /** Where every decoration's randomness comes from: the attempt's stream of looks, or a test's or tool's seeded source. */
   random: Uniform;
   generateWall(scene: TextureSink, edgeVertices: Outline, width: number, height: number): string;
   generateMainWall(scene: TextureSink, edgeVertices: Outline, width: number, height: number): string;
@@ -102,14 +102,18 @@ const nameOnly =
   (scene: TextureSink, edgeVertices: Outline, width: number, height: number): string =>
     generate(scene, edgeVertices, width, height, offset, look).name;
 
+// No default source: a look drawn from an unseeded source could not be replayed.
+function noRandomSource(): number {
+  throw new Error("the texture generator has no random source; the attempt gives it one");
+}
+
 /** The shared generator of every run-time look; a single object, not a class. */
 export const wallGenerator: WallGenerator = {
   textureNameArray: [],
   textureArray: [],
   texturesBin: [],
   state: null,
-  // The platform's source by default: textures differ from run to run.
-  random: Math.random,
+  random: noRandomSource,
 
   generateWall: nameOnly(TEXTURE_OFFSETS.wall, (d, p) => drawWallLook(d, p, wallGenerator.random)),
   generateMainWall: nameOnly(TEXTURE_OFFSETS.mainWall, (d, p) => drawMainWallLook(d, p, wallGenerator.random)),

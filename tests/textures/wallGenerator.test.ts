@@ -5,6 +5,8 @@ import { NodeTextureSink } from "../../tools/textures/nodeSink.ts";
 import { closed, horizontalStrip, repeating, rounded } from "./fixtures.ts";
 
 const wall48 = closed(horizontalStrip(48));
+// Taken before any test puts its own source in.
+const unseeded = wallGenerator.random;
 
 function resetGenerator(): void {
   wallGenerator.textureNameArray = [];
@@ -74,6 +76,13 @@ describe("texture frame", () => {
       40,
     );
     expect(sink.pixel(name, 79, 60)[3]).toBe(255);
+  });
+
+  it.each(["generateWall", "generateMainWall"] as const)("%s refuses to draw before it is given a random source", (generator) => {
+    wallGenerator.random = unseeded;
+    expect(() => wallGenerator[generator](new NodeTextureSink(), wall48, 48, 16)).toThrow(
+      "the texture generator has no random source; the attempt gives it one",
+    );
   });
 });
 
