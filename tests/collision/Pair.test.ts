@@ -135,7 +135,10 @@ describe("the pair's guard within one frame", () => {
     object2.vel.set(0, fall);
     const velocities = [object1.vel, object2.vel];
     for (let i = 1; i <= 9; i++) pair.checkPairCollision();
-    expect([object1.vel, object2.vel]).toEqual(velocities);
+    expect([object1.vel, object2.vel].map((v) => [v.x, v.y])).toEqual([
+      [0.25, 0],
+      [0, fall],
+    ]);
     expect(hook).toHaveBeenCalledTimes(fall > 0 ? 9 : 0);
     expect(pair.checkPairCollision()).toBe(false);
     expect(hook).toHaveBeenCalledTimes(fall > 0 ? 9 : 0);
