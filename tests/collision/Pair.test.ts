@@ -1,24 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { Pair, type PairRegistry, Vec2 } from "../../src/collision/index.ts";
 import { CollisionRegistry } from "../../src/collision/PlainCollider.ts";
-import { type Kind, rect, registerGroups, TestPiece } from "./fixtures.ts";
-
-const GROUP_NAME: Record<Kind, string> = {
-  static: "staticWallsCollGroup",
-  follower: "staticWallsCollGroup",
-  gravity: "gravityWallsCollGroup",
-  ball: "bouncyCollGroup",
-};
+import { registerCollisionGroups, registerPiece } from "../../src/play/collisionGroups.ts";
+import { GROUP_OF, type Kind, rect, TestPiece } from "./fixtures.ts";
 
 /** Two pieces with the game's groups (no table needed) and a pair over a recording registry. */
 function pairOf(kind1: Kind, rings1: TestPiece["vertices"], kind2: Kind, rings2: TestPiece["vertices"]) {
   const registry = new CollisionRegistry();
-  const collWith = registerGroups(registry);
+  const ids = registerCollisionGroups(registry);
   const make = (kind: Kind, rings: TestPiece["vertices"]) => {
     const piece = new TestPiece(kind, [...rings]);
-    registry.addObject(piece, piece.vertices);
-    registry.assignCollGroup(piece, GROUP_NAME[kind]);
-    piece.collWith = collWith[kind];
+    registerPiece(registry, ids, piece, piece.vertices, GROUP_OF[kind]);
     return piece;
   };
   const object1 = make(kind1, rings1);

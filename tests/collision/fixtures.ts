@@ -7,6 +7,14 @@ import {
   type VertexRing,
 } from "../../src/collision/index.ts";
 import { Wall } from "../../src/objects/Wall.ts";
+import {
+  COLLIDES_WITH,
+  COLLISION_GROUPS,
+  type CollisionGroupIds,
+  type CollisionGroupName,
+  registerCollisionGroups,
+  registerPiece,
+} from "../../src/play/collisionGroups.ts";
 
 /** An axis-aligned rectangle as a piece's image bounds give it: top-left, top-right, bottom-right, bottom-left. */
 export function rect(left: number, top: number, width: number, height: number): VertexRing {
@@ -56,23 +64,8 @@ export class TestCan extends TestPiece {
   }
 }
 
-/** The four groups in the play scene's order, with the pairings of the game. */
-export function registerGroups(registry: CollisionRegistry): Record<Kind | "fuelCan", number[]> {
-  registry.initiate(undefined);
-  const staticId = registry.registerNewCollGroup("staticWallsCollGroup");
-  const gravityId = registry.registerNewCollGroup("gravityWallsCollGroup");
-  const ballId = registry.registerNewCollGroup("bouncyCollGroup");
-  const canId = registry.registerNewCollGroup("fuelCanCollGroup");
-  return {
-    static: [ballId, gravityId],
-    follower: [ballId, gravityId],
-    gravity: [ballId, gravityId, staticId],
-    ball: [staticId, gravityId, canId],
-    fuelCan: [ballId],
-  };
-}
-
-const GROUP_NAME: Record<Kind | "fuelCan", string> = {
+/** The group each kind of piece joins, as the level loader places it: a follower with the static walls. */
+export const GROUP_OF: Record<Kind | "fuelCan", CollisionGroupName> = {
   static: "staticWallsCollGroup",
   follower: "staticWallsCollGroup",
   gravity: "gravityWallsCollGroup",
@@ -80,23 +73,25 @@ const GROUP_NAME: Record<Kind | "fuelCan", string> = {
   fuelCan: "fuelCanCollGroup",
 };
 
+/** Registers the game's four groups; returns the ids of the groups each kind of piece meets. */
+export function registerGroups(registry: CollisionRegistry): Record<Kind | "fuelCan", number[]> {
+  const ids = registerCollisionGroups(registry);
+  const meets = Object.entries(GROUP_OF).map(([kind, group]) => [kind, COLLIDES_WITH[group].map((name) => ids[name])]);
+  return Object.fromEntries(meets) as Record<Kind | "fuelCan", number[]>;
+}
+
 /** Registers pieces as the level loader does and builds the pair table. */
 export function buildLevel(registry: CollisionRegistry, pieces: TestPiece[]): void {
-  const collWith = registerGroups(registry);
-  for (const piece of pieces) register(registry, piece, piece.kind, collWith[piece.kind]);
+  const ids = registerCollisionGroups(registry);
+  for (const piece of pieces) registerPiece(registry, ids, piece, piece.vertices, GROUP_OF[piece.kind]);
   registry.refreshPairs();
 }
 
 /** Registers a piece made during play (a fuel can) and enters it into the table. */
 export function addCanDuringPlay(registry: CollisionRegistry, can: TestCan): void {
-  register(registry, can, "fuelCan", [registry.collGroups.get("bouncyCollGroup")!]);
+  const ids = Object.fromEntries(COLLISION_GROUPS.map((name) => [name, registry.collGroups.get(name)!])) as CollisionGroupIds;
+  registerPiece(registry, ids, can, can.vertices, GROUP_OF.fuelCan);
   registry.injectObjectInPairs(can);
-}
-
-function register(registry: CollisionRegistry, piece: TestPiece, group: Kind | "fuelCan", collWith: number[]): void {
-  registry.addObject(piece, piece.vertices);
-  registry.assignCollGroup(piece, GROUP_NAME[group]);
-  piece.collWith = collWith;
 }
 
 /** The names of pieces, for readable expectations. */

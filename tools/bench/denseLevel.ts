@@ -1,7 +1,8 @@
 import { CollisionRegistry, type VertexPoint, type VertexRing } from "../../src/collision/index.ts";
+import { FRAME_MS, GRAVITY, MAX_FALL_SPEED, MAX_RISE_SPEED } from "../../src/objects/settings.ts";
 import { Wall } from "../../src/objects/Wall.ts";
+import { registerCollisionGroups, registerPiece } from "../../src/play/collisionGroups.ts";
 
-const FRAME_MS = 1000 / 60;
 const CELL = 400;
 const THICKNESS = 16;
 
@@ -76,7 +77,7 @@ function staircase(left: number, top: number, count: number): VertexRing[] {
 /** A static wall. */
 class StaticWall extends Wall {}
 
-/** A falling piece: gravity of 0.4 per 1/60 s, at most 8 per frame downwards. */
+/** A falling piece: the game's gravity and fall clamp. */
 class Falling extends Wall {
   constructor(rings: VertexRing[], name: string) {
     super(undefined, rings, name);
@@ -86,7 +87,7 @@ class Falling extends Wall {
 
   override update(_time: number, delta: number): void {
     this.vel.x = 0;
-    this.vel.y = Math.min(8, this.vel.y + (0.4 * delta) / FRAME_MS);
+    this.vel.y = Math.min(MAX_FALL_SPEED, this.vel.y + (GRAVITY * delta) / FRAME_MS);
     this.resetCollisionState();
   }
 }
@@ -101,7 +102,7 @@ class Ball extends Wall {
 
   override update(_time: number, delta: number): void {
     this.vel.x = 0;
-    this.vel.y = Math.max(Math.min(8, this.vel.y + (0.4 * delta) / FRAME_MS), -9);
+    this.vel.y = Math.max(Math.min(MAX_FALL_SPEED, this.vel.y + (GRAVITY * delta) / FRAME_MS), -MAX_RISE_SPEED);
     this.resetCollisionState();
   }
 }
@@ -190,19 +191,10 @@ export function denseLevel(total: number): DenseLevel {
   }
 
   const registry = new CollisionRegistry();
-  registry.initiate(undefined);
-  const staticId = registry.registerNewCollGroup("staticWallsCollGroup");
-  const gravityId = registry.registerNewCollGroup("gravityWallsCollGroup");
-  const ballId = registry.registerNewCollGroup("bouncyCollGroup");
-  registry.registerNewCollGroup("fuelCanCollGroup");
-  const register = (piece: Wall, group: string, collWith: number[]) => {
-    registry.addObject(piece, piece.vertices);
-    registry.assignCollGroup(piece, group);
-    piece.collWith = collWith;
-  };
-  for (const piece of [...statics, follower]) register(piece, "staticWallsCollGroup", [ballId, gravityId]);
-  for (const piece of falling) register(piece, "gravityWallsCollGroup", [ballId, gravityId, staticId]);
-  register(ball!, "bouncyCollGroup", [staticId, gravityId, registry.collGroups.get("fuelCanCollGroup")!]);
+  const ids = registerCollisionGroups(registry);
+  for (const piece of [...statics, follower]) registerPiece(registry, ids, piece, piece.vertices, "staticWallsCollGroup");
+  for (const piece of falling) registerPiece(registry, ids, piece, piece.vertices, "gravityWallsCollGroup");
+  registerPiece(registry, ids, ball!, ball!.vertices, "bouncyCollGroup");
   registry.refreshPairs();
   const level: DenseLevel = { registry, budgetHits: 0, pieces: [ball!, ...statics, follower, ...falling], ball: ball!, follower };
   registry.debugLog = (line) => {
