@@ -4,8 +4,19 @@
  * mock screens from these, and the tests check that every picture fits them.
  */
 import {
+  GRID_BUTTON_COUNT,
+  gridButtonLocked,
+  gridButtonScale,
+  gridPosition,
+  LEVEL_LABEL,
+  mainMenuLayout,
+  noFuelSignAlpha,
+  noFuelSignCorner,
+  scrollButtonsLayout,
+  shortScreenScale,
+} from "../../src/app/menuLayout.ts";
+import {
   at,
-  bounds,
   button,
   hudLayout,
   type Placement,
@@ -13,6 +24,7 @@ import {
   phoneControls,
   popupLayouts,
   type Screen,
+  sizeOf,
   tutorialHints,
 } from "../../src/content/playLayout.ts";
 
@@ -47,41 +59,45 @@ export function playScreen(w: number, h: number, desktop: boolean, level: number
 
 /** The main menu; below a height of 680 its pictures and buttons are scaled by H / 680. */
 export function mainMenu(w: number, h: number, credits = false): Screen {
-  const s = h < 680 ? h / 680 : 1;
+  const s = shortScreenScale(h) ?? 1;
+  const layout = mainMenuLayout(w, h);
+  const scaled = (p: Placement): Placement => ({ ...p, scale: s });
   const items: Placement[] = [
-    { ...at("mainMenuLabel", 0.5 * w, 0.6 * h, "image"), scale: s },
-    { ...at("mainMenuImage", 0.5 * w, 0.31 * h, "image"), scale: s },
-    { ...button("creditsButton", 0.13 * w, 0.9 * h), scale: s },
-    { ...button("muteButton", 0.87 * w, 0.9 * h, "muteOnOut"), scale: s },
-    { ...button("startButton", 0.5 * w, 0.85 * h), scale: s },
+    scaled(at("mainMenuLabel", layout.titleLabel.x, layout.titleLabel.y, "image")),
+    scaled(at("mainMenuImage", layout.titleImage.x, layout.titleImage.y, "image")),
+    scaled(button("creditsButton", layout.creditsButton.x, layout.creditsButton.y)),
+    scaled(button("muteButton", layout.muteButton.x, layout.muteButton.y, "muteOnOut")),
+    scaled(button("startButton", layout.startButton.x, layout.startButton.y)),
   ];
-  if (credits) items.push({ ...at("credits", 0.5 * w, 0.45 * h, "back"), scale: s });
+  if (credits) items.push(scaled(at("credits", layout.credits.x, layout.credits.y, "back")));
   return { name: credits ? "main menu, credits" : "main menu", w, h, desktop: w === 600 && h === 600, items };
 }
 
 /** The first rows of the level choice, unscrolled, with levels up to `reached` open. */
 export function levelChoice(w: number, h: number, reached: number, wonWithoutFuel: readonly number[]): Screen {
-  const noFuelLevels = [0, 1, 5, 10, 15, 22, 31, 34, 41, 47, 53, 57];
   const items: Placement[] = [];
-  const s = 0.1 * h < 1.1 * 63 ? (0.1 * h) / (1.1 * 63) : 1;
-  for (let i = 0; i <= 60; i++) {
-    const x = ((i % 4) + 0.75) * (w / 4.5);
-    const y = (Math.floor(i / 4) + 1) * 0.1 * h;
-    if (y > 0.9 * h) break;
-    const b = { ...button(i === 0 ? "mazeLevelButton" : "levelButton", x, y), scale: 1 };
-    const [, top, right] = bounds(b);
-    items.push({ ...b, scale: s });
-    if (i > 0) items.push(at("levelButton", x, y, "label", { text: { font: "basicFont", size: 32, words: String(i), tint: 0xf5ecdf } }));
-    if (noFuelLevels.includes(i)) {
-      const lit = i !== 0 && wonWithoutFuel.includes(i);
-      items.push({ ...at("levelNoFuel", right - 8, top + 5, "hud", { originX: 1, originY: 0 }), scale: s, alpha: lit ? 1 : 0.3 });
+  const full = sizeOf("levelButton");
+  const s = gridButtonScale(h, full.h) ?? 1;
+  for (let i = 0; i < GRID_BUTTON_COUNT; i++) {
+    const centre = gridPosition(i, w, h);
+    // The rows that show above the scroll buttons.
+    if (centre.y > 0.9 * h) break;
+    items.push({ ...button(i === 0 ? "mazeLevelButton" : "levelButton", centre.x, centre.y), scale: s });
+    if (i > 0) {
+      const { font, size, tint } = LEVEL_LABEL;
+      items.push(at("levelButton", centre.x, centre.y, "label", { text: { font, size, words: String(i), tint } }));
     }
-    if (i > reached || (i === 0 && reached < 17)) items.push({ ...at("lockImage", x, y, "hud"), scale: s });
+    const alpha = noFuelSignAlpha(i, wonWithoutFuel);
+    if (alpha !== undefined) {
+      const corner = noFuelSignCorner(centre, full.w, full.h);
+      items.push({ ...at("levelNoFuel", corner.x, corner.y, "hud", { originX: 1, originY: 0 }), scale: s, alpha });
+    }
+    if (gridButtonLocked(i, reached)) items.push({ ...at("lockImage", centre.x, centre.y, "hud"), scale: s });
   }
-  const bs = h < 680 ? h / 680 : 1;
+  const scroll = scrollButtonsLayout(w, h);
   items.push(
-    { ...button("downButton", 0.23 * w, 0.94 * h), scale: bs },
-    { ...button("upButton", 0.77 * w, 0.94 * h), scale: bs },
+    { ...button("downButton", scroll.down.x, scroll.down.y), scale: scroll.scale ?? 1 },
+    { ...button("upButton", scroll.up.x, scroll.up.y), scale: scroll.scale ?? 1 },
   );
   return { name: "level choice", w, h, desktop: w === 600 && h === 600, items };
 }
