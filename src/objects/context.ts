@@ -16,6 +16,9 @@ export interface TweenHandle {
   play(): void;
   isPlaying(): boolean;
   stop(): void;
+  /** Holds the tween where it is; `resume` goes on from there. */
+  pause(): void;
+  resume(): void;
 }
 
 /** The attempt's clock as the pieces use it. */
@@ -29,6 +32,8 @@ export interface PieceClock {
     ease?: Ease;
     yoyo?: boolean;
     paused?: boolean;
+    /** Extra runs after the first; -1 without end. */
+    repeat?: number;
     onUpdate?(value: number): void;
     onComplete?(): void;
   }): TweenHandle;

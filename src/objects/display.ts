@@ -16,6 +16,9 @@ export interface SpriteView {
   originX: number;
   originY: number;
   flipX?: boolean;
+  /** Scale along the picture's own axes; 1 when absent. */
+  scaleX?: number;
+  scaleY?: number;
 }
 
 /** A particle emitter of the GPU renderer: its settings are the scene's, its place and state the rules'. */

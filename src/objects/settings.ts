@@ -49,6 +49,24 @@ export const LEVEL_CHOICE_DELAY_MS = 200;
 /** The first discharge comes after this, plus up to DISCHARGE_START_SPREAD_MS. */
 export const DISCHARGE_START_MS = 800;
 export const DISCHARGE_START_SPREAD_MS = 300;
+/** A discharge shows this long, plus up to DISCHARGE_SPREAD_MS; the next strike comes 200 ms after it ends. */
+export const DISCHARGE_SHOW_MS = 600;
+export const DISCHARGE_SPREAD_MS = 300;
+export const DISCHARGE_DARK_MS = 200;
+/** While the level is frozen the scheduler looks again after this: as long as a turn's freeze. */
+export const DISCHARGE_FROZEN_RETRY_MS = 1200;
+/** A lava wall's discharge covers this much of its frame path: about the width of the flash frames. */
+export const LAVA_DISCHARGE_LENGTH = 108;
+/** The lava discharge's phase sweeps the wall at 1/3 unit per millisecond. */
+export const LAVA_PHASE_MS_PER_UNIT = 3;
+
+/** The electric follower's travel along its track, per 1/60 s: 180 units a second. */
+export const FOLLOWER_SPEED = 3;
+/** Between the static walls' 0 and the ball's 2: everything it meets gives way to it, walls do not meet it. */
+export const FOLLOWER_MOVABILITY = 1;
+/** The follower's pictures, and so its collision square; its shadow is a little larger. */
+export const FOLLOWER_SIZE = 40;
+export const FOLLOWER_SHADOW_SIZE = 45;
 
 /** Shadows stand this far right and down of their piece on the screen, whatever its rotation. */
 export const SHADOW_OFFSET = 5;

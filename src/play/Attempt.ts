@@ -15,6 +15,7 @@ import {
 import { CollisionRegistry, TiltvaneTypeDict, Vec2 } from "../collision/index.ts";
 import type { Bouncy } from "../objects/Bouncy.ts";
 import type { PieceContext, RendererKind } from "../objects/context.ts";
+import type { Lightner } from "../objects/discharge.ts";
 import { DisplayList, type SpriteView, spriteView } from "../objects/display.ts";
 import { Easing } from "../objects/easing.ts";
 import type { Finish } from "../objects/Finish.ts";
@@ -24,6 +25,8 @@ import { LookBoard, type LookPlayer } from "../objects/look.ts";
 import type { MainWall } from "../objects/MainWall.ts";
 import {
   CRUISE_THRUST,
+  DISCHARGE_START_MS,
+  DISCHARGE_START_SPREAD_MS,
   FINISH_DISTANCE,
   FUEL_BURN,
   FUEL_CAN_THRESHOLD,
@@ -41,6 +44,7 @@ import {
 import type { TextureSink, wallGenerator } from "../textures/index.ts";
 import { Clock, type Tween } from "./clock.ts";
 import { type CollisionGroupIds, registerCollisionGroups, registerPiece } from "./collisionGroups.ts";
+import { lightningStrike } from "./dischargeScheduler.ts";
 import { loadLevel, type MazeMember } from "./levelLoader.ts";
 import type { LevelRecord } from "./levelRecord.ts";
 import { type ButtonName, POPUP_BUTTONS, PopupBoard, type PopupName } from "./popups.ts";
@@ -129,7 +133,7 @@ export class Attempt {
   collisionGroups: CollisionGroupIds;
 
   maze: MazeMember[] = [];
-  lightners: MazeMember[] = [];
+  lightners: Lightner[] = [];
   respawnFuelSpots: SpriteView[] = [];
   bouncy!: Bouncy;
   finish!: Finish;
@@ -241,6 +245,9 @@ export class Attempt {
     this.registry.refreshPairs();
     this.addLaunchFlame();
     this.pauseMuteFrame = game.soundPaused ? "muteOffOut" : "muteOnOut";
+    this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.fuel(), () =>
+      this.lightningStrike(),
+    );
   }
 
   get mainWall(): MainWall {
@@ -879,6 +886,11 @@ export class Attempt {
     this.clock.delayedCall(LEVEL_CHOICE_DELAY_MS, () => {
       this.exit ??= "levelChoice";
     });
+  }
+
+  /** The discharge scheduler: one strike, which arms the next. */
+  lightningStrike(): void {
+    lightningStrike(this);
   }
 
   // ---- Set-up helpers ---------------------------------------------------------------------------

@@ -15,6 +15,8 @@ export interface TweenConfig {
   yoyo?: boolean;
   /** Made stopped: `play` starts it. */
   paused?: boolean;
+  /** Runs again this many times after the first run; -1 without end. */
+  repeat?: number;
   onUpdate?(value: number): void;
   onComplete?(): void;
 }
@@ -23,6 +25,9 @@ export interface TweenConfig {
 export class Tween {
   private elapsed = 0;
   private running: boolean;
+  /** Held where it is by `pause` until `resume`. */
+  private held = false;
+  private repeatsLeft: number;
   value: number;
   /** Made paused, so kept after it ends to be played again. */
   readonly replayable: boolean;
@@ -30,6 +35,7 @@ export class Tween {
   constructor(private readonly config: TweenConfig) {
     this.replayable = !!config.paused;
     this.running = !config.paused;
+    this.repeatsLeft = config.repeat ?? 0;
     this.value = config.from;
   }
 
@@ -37,24 +43,44 @@ export class Tween {
   play(): void {
     this.elapsed = 0;
     this.running = true;
+    this.held = false;
+    this.repeatsLeft = this.config.repeat ?? 0;
     this.value = this.config.from;
   }
 
   isPlaying(): boolean {
-    return this.running;
+    return this.running && !this.held;
   }
 
   stop(): void {
     this.running = false;
   }
 
+  pause(): void {
+    this.held = true;
+  }
+
+  resume(): void {
+    this.held = false;
+  }
+
+  /** @internal Kept by the clock: running, or paused to be resumed or played again. */
+  get alive(): boolean {
+    return this.running || this.replayable;
+  }
+
   /** @internal Advanced by the clock. */
   advance(delta: number): void {
-    if (!this.running) return;
+    if (!this.running || this.held) return;
     const { from, to, duration, yoyo, onUpdate, onComplete } = this.config;
     const ease = this.config.ease ?? Easing.linear;
     const total = yoyo ? 2 * duration : duration;
     this.elapsed += delta;
+    // A repeating tween carries the time past its end into the next run.
+    while (this.repeatsLeft !== 0 && total > 0 && this.elapsed >= total - TIME_EPSILON_MS) {
+      this.elapsed = Math.max(0, this.elapsed - total);
+      if (this.repeatsLeft > 0) this.repeatsLeft--;
+    }
     const done = this.elapsed >= total - TIME_EPSILON_MS;
     const t = done ? total : this.elapsed;
     const progress = t <= duration ? t / duration : (total - t) / duration;
@@ -112,7 +138,7 @@ export class Clock {
     for (const timer of due) if (!timer.removed) timer.callback();
     // Tweens made during this step start with the next one.
     for (const tween of this.tweens.slice()) tween.advance(delta);
-    this.tweens = this.tweens.filter((t) => t.isPlaying() || t.replayable);
+    this.tweens = this.tweens.filter((t) => t.alive);
   }
 
   /** Timers that have not fired, for tests and diagnostics. */

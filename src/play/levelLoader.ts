@@ -4,8 +4,11 @@ import type { PieceContext } from "../objects/context.ts";
 import { type SpriteView, spriteView } from "../objects/display.ts";
 import { Finish } from "../objects/Finish.ts";
 import { Floor } from "../objects/Floor.ts";
+import { FreeDoor } from "../objects/FreeDoor.ts";
 import { MainWall } from "../objects/MainWall.ts";
+import { MetalBox } from "../objects/MetalBox.ts";
 import { Wall } from "../objects/Wall.ts";
+import { WoodBox } from "../objects/WoodBox.ts";
 import type { CollisionRegistry } from "../collision/index.ts";
 import { type CollisionGroupIds, registerPiece } from "./collisionGroups.ts";
 import { entryKeys, type LevelRecord, point, points, quads } from "./levelRecord.ts";
@@ -75,6 +78,26 @@ export function loadLevel(host: LevelHost, level: LevelRecord): void {
             : new Wall(context, quads(entry), key, texture, host.preparedShadows.get(key));
         host.maze.push(wall);
         registerPiece(registry, ids, wall, wall.vertices, "staticWallsCollGroup");
+        break;
+      }
+      case "freeDoor": {
+        // The door draws its own shadow: a falling piece takes only its prepared look.
+        const door = new FreeDoor(context, quads(entry), key, textureName(host.preparedTextures.get(key)));
+        host.maze.push(door);
+        registerPiece(registry, ids, door, door.vertices, "gravityWallsCollGroup");
+        break;
+      }
+      case "metalBox": {
+        const box = new MetalBox(context, points(entry), key);
+        host.maze.push(box);
+        host.lightners.push(box);
+        registerPiece(registry, ids, box, box.vertices, "gravityWallsCollGroup");
+        break;
+      }
+      case "woodBox": {
+        const box = new WoodBox(context, points(entry), key);
+        host.maze.push(box);
+        registerPiece(registry, ids, box, box.vertices, "gravityWallsCollGroup");
         break;
       }
       case "floor": {

@@ -1,0 +1,23 @@
+import { execFileSync } from "node:child_process";
+import { describe, expect, it } from "vitest";
+
+/** Plays a fixture level with its moves file through the headless runner's command line. */
+function play(name: string): Record<string, unknown> {
+  const out = execFileSync(
+    process.execPath,
+    ["--import", "tsx", "tools/play/run.ts", `tests/play/fixtures/${name}.json`, `tests/play/fixtures/${name}.moves.txt`],
+    { encoding: "utf8" },
+  );
+  return JSON.parse(out.trim().split("\n").at(-1)!);
+}
+
+describe("the hazards played by the headless runner", () => {
+  it.each([
+    // The ball falls from its start onto a lava strip and dies resting on it (400 − 27.5).
+    { fixture: "lavaKills", ball: [100.5, 372.5] },
+  ])("$fixture ends in a loss without fuel burnt", ({ fixture, ball }) => {
+    const result = play(fixture);
+    expect(result).toMatchObject({ outcome: "lose", fuelBurnt: 0, noFuelUsed: true, tanksLeft: 1 });
+    expect(result.ball).toEqual(ball);
+  });
+});
