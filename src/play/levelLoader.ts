@@ -1,10 +1,12 @@
 import type { Collider, Vec2 } from "../collision/index.ts";
 import { Bouncy } from "../objects/Bouncy.ts";
 import type { PieceContext } from "../objects/context.ts";
+import type { Lightner } from "../objects/discharge.ts";
 import { type SpriteView, spriteView } from "../objects/display.ts";
 import { Finish } from "../objects/Finish.ts";
 import { Floor } from "../objects/Floor.ts";
 import { FreeDoor } from "../objects/FreeDoor.ts";
+import { LavaWall } from "../objects/LavaWall.ts";
 import { MainWall } from "../objects/MainWall.ts";
 import { MetalBox } from "../objects/MetalBox.ts";
 import { Wall } from "../objects/Wall.ts";
@@ -36,7 +38,8 @@ export interface LevelHost {
   preparedTextures: Map<string, PreparedTexture>;
   preparedShadows: Map<string, string>;
   maze: MazeMember[];
-  lightners: MazeMember[];
+  /** The pieces that can discharge, in key order. */
+  lightners: Lightner[];
   respawnFuelSpots: SpriteView[];
   bouncy: Bouncy;
   finish: Finish;
@@ -110,6 +113,14 @@ export function loadLevel(host: LevelHost, level: LevelRecord): void {
         const spot = context.display.add(spriteView("fuelCan", x, y, 0, { alpha: 0 }));
         host.respawnFuelSpots.push(spot);
         host.maze.push(spot as MazeMember);
+        break;
+      }
+      case "lavaWall": {
+        const prepared = host.preparedTextures.get(key);
+        const lava = new LavaWall(context, quads(entry), key, prepared, host.preparedShadows.get(key));
+        host.maze.push(lava);
+        host.lightners.push(lava);
+        registerPiece(registry, ids, lava, lava.vertices, "staticWallsCollGroup");
         break;
       }
       default:
