@@ -3,6 +3,7 @@ import { Bouncy } from "../objects/Bouncy.ts";
 import type { PieceContext } from "../objects/context.ts";
 import type { Lightner } from "../objects/discharge.ts";
 import { type SpriteView, spriteView } from "../objects/display.ts";
+import { ElectricFollower } from "../objects/ElectricFollower.ts";
 import { Finish } from "../objects/Finish.ts";
 import { Floor } from "../objects/Floor.ts";
 import { FreeDoor } from "../objects/FreeDoor.ts";
@@ -121,6 +122,15 @@ export function loadLevel(host: LevelHost, level: LevelRecord): void {
         host.maze.push(lava);
         host.lightners.push(lava);
         registerPiece(registry, ids, lava, lava.vertices, "staticWallsCollGroup");
+        break;
+      }
+      case "electricFollower": {
+        const follower = new ElectricFollower(context, points(entry), key);
+        host.maze.push(follower);
+        if (follower.pathSprite) host.maze.push(follower.pathSprite);
+        host.lightners.push(follower);
+        // In the static group it never meets a wall: it passes through them.
+        registerPiece(registry, ids, follower, follower.vertices, "staticWallsCollGroup");
         break;
       }
       default:

@@ -15,6 +15,8 @@ describe("the hazards played by the headless runner", () => {
   it.each([
     // The ball falls from its start onto a lava strip and dies resting on it (400 − 27.5).
     { fixture: "lavaKills", ball: [100.5, 372.5] },
+    // The follower comes down through a wall and along the floor, pushes the ball against the outer wall (16 + 27.5) and kills it.
+    { fixture: "followerKills", ball: [43.5, 456.5] },
   ])("$fixture ends in a loss without fuel burnt", ({ fixture, ball }) => {
     const result = play(fixture);
     expect(result).toMatchObject({ outcome: "lose", fuelBurnt: 0, noFuelUsed: true, tanksLeft: 1 });
