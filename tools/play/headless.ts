@@ -2,6 +2,8 @@ import { createGameWideState, MemoryStore, TOTAL_LEVELS } from "../../src/app/in
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import { createMazeLevel } from "../../src/play/maze.ts";
+import type { LevelSource } from "../../src/play/preparation.ts";
 import { NullTextureSink, type TextureSink, wallGenerator } from "../../src/textures/index.ts";
 import type { FrameKeys } from "./moves.ts";
 
@@ -52,6 +54,36 @@ export function headlessAttempt(
   seed: number,
   textures: TextureSink = new NullTextureSink(),
 ): Attempt {
+  const levels: LevelSource = { levelFile: (n) => (n === levelNumber ? level : undefined), createMazeLevel };
+  return headlessAttemptOf(levels, levelNumber, tanks, seed, textures);
+}
+
+/**
+ * The maze level (level 0) of `columns` × `rows`, whatever size the tanks would pick, drawn from
+ * the seed's maze stream; it starts as every maze does, with an empty ball and no spare tank.
+ */
+export function headlessMazeAttempt(
+  columns: number,
+  rows: number,
+  tanks: number,
+  seed: number,
+  textures: TextureSink = new NullTextureSink(),
+): Attempt {
+  const levels: LevelSource = {
+    levelFile: () => undefined,
+    createMazeLevel: (_columns, _rows, random) => createMazeLevel(columns, rows, random),
+  };
+  return headlessAttemptOf(levels, 0, tanks, seed, textures);
+}
+
+/** An attempt at a level of `levels`, as the headless runner plays it. */
+export function headlessAttemptOf(
+  levels: LevelSource,
+  levelNumber: number,
+  tanks: number,
+  seed: number,
+  textures: TextureSink = new NullTextureSink(),
+): Attempt {
   const game = createGameWideState();
   game.levelNumber = levelNumber;
   game.tankNumber = tanks;
@@ -66,7 +98,7 @@ export function headlessAttempt(
     renderer: "webgl",
     width: DESKTOP,
     height: DESKTOP,
-    levels: { levelFile: (n) => (n === levelNumber ? level : undefined) },
+    levels,
     generator: wallGenerator,
     textures,
     random: seed,
@@ -121,5 +153,15 @@ export function playFrames(attempt: Attempt, options: Omit<PlayOptions, "level" 
 
 export function playLevel(options: PlayOptions): PlayResult {
   const attempt = headlessAttempt(options.level, options.levelNumber, options.tanks, options.seed);
+  return playFrames(attempt, options);
+}
+
+export interface MazePlayOptions extends Omit<PlayOptions, "level" | "levelNumber"> {
+  columns: number;
+  rows: number;
+}
+
+export function playMaze(options: MazePlayOptions): PlayResult {
+  const attempt = headlessMazeAttempt(options.columns, options.rows, options.tanks, options.seed);
   return playFrames(attempt, options);
 }

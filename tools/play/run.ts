@@ -2,20 +2,24 @@
  * Plays a level headless, at a fixed 1000/60 ms frame, and prints its outcome as one JSON line:
  *
  *   npm run play -- LEVEL.json MOVES.txt [--tanks N] [--level N] [--seed N] [--trace]
+ *   npm run play -- --maze COLUMNS ROWS MOVES.txt [--seed N] [--trace]
  *
  * As a desktop with the GPU renderer's effects and a first run's progress (one tank unless
  * --tanks says otherwise). The level number defaults to N of a file named tvLevelN.json, else 12.
+ * With --maze it plays level 0, a random maze of that size drawn from the seed, from the maze's own
+ * start: an empty ball and no spare tank, whatever --tanks says.
  * Every outcome exits 0; a file that cannot be read or parsed, or an unknown move, exits 2.
  */
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { playLevel } from "./headless.ts";
+import { playLevel, playMaze, type TraceLine } from "./headless.ts";
 import { framesOf, MovesError, parseMoves } from "./moves.ts";
 
 class UsageError extends Error {}
 
 const USAGE = "usage: npm run play -- LEVEL.json MOVES.txt [--tanks N] [--level N] [--seed N] [--trace]";
+const MAZE_USAGE = "usage: npm run play -- --maze COLUMNS ROWS MOVES.txt [--seed N] [--trace]";
 
 interface Args {
   levelFile: string;
@@ -24,6 +28,8 @@ interface Args {
   level: number | undefined;
   seed: number;
   trace: boolean;
+  /** A random maze of this size in place of a level file. */
+  maze: { columns: number; rows: number } | undefined;
 }
 
 function wholeNumber(flag: string, value: string | undefined): number {
@@ -33,15 +39,28 @@ function wholeNumber(flag: string, value: string | undefined): number {
 
 function parseArgs(argv: readonly string[]): Args {
   const files: string[] = [];
-  const args = { tanks: 1, level: undefined as number | undefined, seed: 1, trace: false };
+  const args = {
+    tanks: 1,
+    level: undefined as number | undefined,
+    seed: 1,
+    trace: false,
+    maze: undefined as Args["maze"],
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === "--trace") args.trace = true;
     else if (arg === "--tanks") args.tanks = wholeNumber(arg, argv[++i]);
     else if (arg === "--level") args.level = wholeNumber(arg, argv[++i]);
     else if (arg === "--seed") args.seed = wholeNumber(arg, argv[++i]);
+    else if (arg === "--maze") args.maze = { columns: wholeNumber(arg, argv[++i]), rows: wholeNumber(arg, argv[++i]) };
     else if (arg.startsWith("--")) throw new UsageError(`unknown option ${arg}`);
     else files.push(arg);
+  }
+  if (args.maze) {
+    if (files.length !== 1) throw new UsageError(MAZE_USAGE);
+    const { columns, rows } = args.maze;
+    if (columns < 2 || rows < 2) throw new UsageError(`--maze needs at least 2 columns and 2 rows, got ${columns} × ${rows}`);
+    return { levelFile: "", movesFile: files[0]!, ...args };
   }
   if (files.length !== 2) throw new UsageError(USAGE);
   return { levelFile: files[0]!, movesFile: files[1]!, ...args };
@@ -94,18 +113,19 @@ function levelNumberOf(file: string): number {
 function main(argv: readonly string[]): number {
   try {
     const args = parseArgs(argv);
-    const level = readLevel(args.levelFile);
+    const level = args.maze ? undefined : readLevel(args.levelFile);
     const moves = parseMoves(readText(args.movesFile), args.movesFile);
-    const result = playLevel({
-      level,
-      levelNumber: args.level ?? levelNumberOf(args.levelFile),
+    const play = {
       tanks: args.tanks,
       seed: args.seed,
       frames: framesOf(moves),
-      trace: args.trace ? (line) => process.stdout.write(`${JSON.stringify(line)}\n`) : undefined,
-      ignoredTurn: (line, frame) =>
+      trace: args.trace ? (line: TraceLine) => process.stdout.write(`${JSON.stringify(line)}\n`) : undefined,
+      ignoredTurn: (line: number, frame: number) =>
         process.stderr.write(`${args.movesFile}:${line}: the level was frozen at frame ${frame}; the turn did nothing\n`),
-    });
+    };
+    const result = level
+      ? playLevel({ ...play, level, levelNumber: args.level ?? levelNumberOf(args.levelFile) })
+      : playMaze({ ...play, ...args.maze! });
     process.stdout.write(`${JSON.stringify(result)}\n`);
     return 0;
   } catch (error) {

@@ -1,0 +1,204 @@
+import { describe, expect, it } from "vitest";
+import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import { createMazeLevel } from "../../src/play/maze.ts";
+import { seededUniform } from "../../src/play/random.ts";
+import type { Uniform } from "../../src/textures/index.ts";
+
+const PITCH = 116;
+
+/** A stream that gives the listed numbers, then 0. */
+const scripted = (...values: number[]): Uniform => {
+  let i = 0;
+  return () => values[i++] ?? 0;
+};
+
+/** Counts what a stream gives: five numbers a division. */
+const counting = (random: Uniform) => {
+  const counter = {
+    draws: 0,
+    random: () => {
+      counter.draws++;
+      return random();
+    },
+  };
+  return counter;
+};
+
+interface Strip {
+  vertical: boolean;
+  /** The grid line it stands on. */
+  line: number;
+  /** Where it starts and ends along the line. */
+  from: number;
+  to: number;
+  thickness: number;
+}
+
+const lavaWalls = (level: LevelRecord): Strip[] =>
+  Object.values(level)
+    .filter((e) => e.wallType === "lavaWall")
+    .map((e) => {
+      const quads = e.edges as [number, number][][];
+      expect(quads).toHaveLength(1);
+      const xs = quads[0]!.map((p) => p[0]);
+      const ys = quads[0]!.map((p) => p[1]);
+      const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+      const vertical = right - left < bottom - top;
+      return vertical
+        ? { vertical, line: (left + right) / 2, from: top, to: bottom, thickness: right - left }
+        : { vertical, line: (top + bottom) / 2, from: left, to: right, thickness: bottom - top };
+    });
+
+/**
+ * The part of the 100-unit side between two neighbouring cells that lava covers, relative to the
+ * side's start: the side on grid line `line` next to cell `cell` along it.
+ */
+function coveredSide(strips: Strip[], vertical: boolean, line: number, cell: number): [number, number][] {
+  const start = cell * PITCH + 8;
+  return strips
+    .filter((s) => s.vertical === vertical && s.line === line)
+    .map((s): [number, number] => [Math.max(s.from, start) - start, Math.min(s.to, start + 100) - start])
+    .filter(([a, b]) => b > a);
+}
+
+const blocked = (covered: [number, number][]): boolean => {
+  const sorted = [...covered].sort((a, b) => a[0] - b[0]);
+  let reach = 0;
+  for (const [a, b] of sorted) {
+    if (a > reach) return false;
+    reach = Math.max(reach, b);
+  }
+  return reach >= 100;
+};
+
+/** Cells that the ball can reach from the bottom-left one, through every side that lava leaves open. */
+function reachableCells(level: LevelRecord, columns: number, rows: number): number {
+  const strips = lavaWalls(level);
+  const seen = new Set<string>([`0,${rows - 1}`]);
+  const queue: [number, number][] = [[0, rows - 1]];
+  while (queue.length > 0) {
+    const [c, r] = queue.shift()!;
+    const sides: [number, number, boolean, number, number][] = [
+      [c + 1, r, true, (c + 1) * PITCH, r],
+      [c - 1, r, true, c * PITCH, r],
+      [c, r + 1, false, (r + 1) * PITCH, c],
+      [c, r - 1, false, r * PITCH, c],
+    ];
+    for (const [nc, nr, vertical, line, along] of sides) {
+      if (nc < 0 || nr < 0 || nc >= columns || nr >= rows || seen.has(`${nc},${nr}`)) continue;
+      if (blocked(coveredSide(strips, vertical, line, along))) continue;
+      seen.add(`${nc},${nr}`);
+      queue.push([nc, nr]);
+    }
+  }
+  return seen.size;
+}
+
+const SIZES: [number, number][] = [
+  [3, 4],
+  [4, 6],
+  [5, 7],
+  [7, 9],
+  [2, 5],
+  [6, 2],
+];
+const SEEDS = Array.from({ length: 150 }, (_, i) => i + 1);
+
+describe("a 2 × 2 maze", () => {
+  it.each([
+    { u: 0.2, hole: 0, column: "first" },
+    { u: 0.5, hole: 1, column: "second" },
+  ])("is one division, its horizontal hole in the $column column for u = $u", ({ u, hole }) => {
+    const level = createMazeLevel(2, 2, scripted(0.9, 0.9, 0.9, 0.9, u));
+    expect(Object.keys(level)).toEqual(["0", "1", "2", "3", "4", "5", "6", "7", "9"]);
+    const lava = [4, 5, 6, 7, 9].map((k) => level[k]!.edges);
+    expect(lava).toEqual([
+      [[[124, 0], [124, 23], [108, 23], [108, 0]]],
+      [[[124, 93], [124, 139], [108, 139], [108, 93]]],
+      [[[124, 209], [124, 232], [108, 232], [108, 209]]],
+      [[[0, 108], [hole * PITCH + 23, 108], [hole * PITCH + 23, 124], [0, 124]]],
+      [[[hole * PITCH + 93, 108], [232, 108], [232, 124], [hole * PITCH + 93, 124]]],
+    ]);
+    expect(level[4]!.wallType).toBe("lavaWall");
+  });
+});
+
+describe("the maze's frame", () => {
+  it("of 3 × 4 is 348 × 464, with the start in the bottom-left cell and the finish in the top-right one", () => {
+    const level = createMazeLevel(3, 4, seededUniform(7));
+    expect(level[0]).toEqual({
+      wallType: "wall",
+      edges: [
+        [[-8, 0], [-8, 472], [8, 456], [8, 0]],
+        [[-8, 472], [356, 472], [340, 456], [8, 456]],
+        [[340, 8], [340, 456], [356, 472], [356, -8]],
+        [[0, -8], [0, 8], [340, 8], [356, -8]],
+      ],
+    });
+    expect(level[1]).toEqual({ wallType: "start", edges: [[58, 406]] });
+    expect(level[2]).toEqual({ wallType: "finish", edges: [[290, 58]] });
+    expect(level[3]).toEqual({ wallType: "floor", edges: [[0, 0], [348, 0], [348, 464], [0, 464]] });
+  });
+});
+
+describe("a division", () => {
+  it("draws the wall, then the row of the hole above, the one below, and the horizontal hole", () => {
+    // 2 × 3: vWallIndex 0; hWallIndex ⟨0.5·1⟩ = 1 (halves up); vHoleIndex1 ⟨0.2⟩ = 0; vHoleIndex2 2; hHoleIndex ⟨0.6⟩ = 1.
+    const level = createMazeLevel(2, 3, scripted(0.3, 0.5, 0.2, 0.7, 0.6));
+    const strips = lavaWalls(level).map(({ vertical, line, from, to }) => [vertical ? "v" : "h", line, from, to]);
+    expect(strips).toEqual([
+      ["v", 116, 0, 23],
+      ["v", 116, 93, 255],
+      ["v", 116, 325, 348],
+      ["h", 232, 0, 139],
+      ["h", 232, 209, 232],
+    ]);
+  });
+});
+
+describe.each(SIZES)("random mazes of %i × %i", (columns, rows) => {
+  const mazes = SEEDS.map((seed) => {
+    const stream = counting(seededUniform(seed));
+    return { level: createMazeLevel(columns, rows, stream.random), divisions: stream.draws / 5 };
+  });
+
+  it("have 4k + 1 lava walls after k divisions, and nothing but the frame, start, finish, floor and lava", () => {
+    for (const { level, divisions } of mazes) {
+      const lava = Array.from({ length: 4 * divisions + 1 }, () => "lavaWall");
+      expect(Object.values(level).map((e) => e.wallType)).toEqual(["wall", "start", "finish", "floor", ...lava]);
+    }
+  });
+
+  it("stand 16 thick on grid lines inside the frame, ending on grid lines or at hole edges", () => {
+    const [w, h] = [columns * PITCH, rows * PITCH];
+    const misplaced = mazes.flatMap(({ level }) =>
+      lavaWalls(level).filter((s) => {
+        const length = s.vertical ? h : w;
+        const onGrid = s.thickness === 16 && s.line % PITCH === 0 && s.line > 0 && s.line < (s.vertical ? w : h);
+        const ends = [s.from, s.to].every((end) => [0, 23, 93].includes(end % PITCH));
+        return !(onGrid && ends && s.from >= 0 && s.to <= length && s.from < s.to);
+      }),
+    );
+    expect(misplaced).toEqual([]);
+  });
+
+  it("leave every side between two cells closed, open, or open by a 70-unit hole centred on the cell", () => {
+    const faults: unknown[] = [];
+    for (const { level } of mazes) {
+      const strips = lavaWalls(level);
+      const sides: [boolean, number, number][] = [];
+      for (let i = 1; i < columns; i++) for (let r = 0; r < rows; r++) sides.push([true, i * PITCH, r]);
+      for (let j = 1; j < rows; j++) for (let c = 0; c < columns; c++) sides.push([false, j * PITCH, c]);
+      for (const [vertical, line, cell] of sides) {
+        const covered = coveredSide(strips, vertical, line, cell);
+        // Open: whatever lava there is leaves the hole from 15 to 85 along the side (23 to 93 of the pitch).
+        if (!blocked(covered) && covered.some(([a, b]) => b > 15 && a < 85)) faults.push({ vertical, line, cell, covered });
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("let every cell be reached from the start's", () => {
+    expect(mazes.map(({ level }) => reachableCells(level, columns, rows))).toEqual(mazes.map(() => columns * rows));
+  });
+});

@@ -1,0 +1,218 @@
+/**
+ * How many random mazes the ball can win by turns alone (a maze starts with an empty ball and no
+ * spare tank), for each of the four sizes the game builds:
+ *
+ *   npm run maze:winnable -- [--mazes N] [--first SEED] [--early] [--hole W] [--plain-walls]
+ *
+ * Each maze is searched on the headless rules: from the state where the ball has come to rest,
+ * breadth-first over sequences of quarter turns, each turn taken once the ball has settled again,
+ * remembering every (ball's place in the level, level's orientation) already reached. A sequence
+ * ends when the ball wins, when it is shocked, or at a place already seen.
+ *
+ * To weigh changes to the maze: --early also lets the first turn come in the level's first frame,
+ * before the ball has fallen; --hole W builds the mazes with holes W wide (the game's are 70);
+ * --plain-walls makes their inner walls plain walls instead of lava. The key scheme, the sizes
+ * and the random draws stay those of the game's generator.
+ */
+import { FRAME_MS } from "../../src/objects/settings.ts";
+import type { Attempt, FrameInput } from "../../src/play/Attempt.ts";
+import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import {
+  constructMazeFloor,
+  constructMazeMainWall,
+  createMazeLevel,
+  MAZE_CELL_W,
+  MAZE_HOLE_W,
+  mazifyChamber,
+} from "../../src/play/maze.ts";
+import { type LevelSource, mazeSize } from "../../src/play/preparation.ts";
+import type { Uniform } from "../../src/textures/index.ts";
+import { headlessAttemptOf, outcomeOf } from "../play/headless.ts";
+
+type Turn = "left" | "right";
+type Settled = "rest" | "win" | "shock" | "moving";
+
+/** Longer than any fall across a 7 × 9 maze and its turn's freeze. */
+const SETTLE_LIMIT = 3000;
+/** A ball that has not moved for this many unfrozen frames has come to rest. */
+const REST_FRAMES = 3;
+/** A resting ball still jitters by rounding (about 1e-13 a frame). */
+const STILL = 1e-6;
+/** Places closer than this count as the same. */
+const PLACE_GRID = 0.5;
+
+interface Variant {
+  early: boolean;
+  holeW: number;
+  plainWalls: boolean;
+}
+
+/** The game's maze, or one with other holes or plain inner walls, from the same draws and keys. */
+function mazeSource(columns: number, rows: number, variant: Variant): LevelSource {
+  const build = (random: Uniform): LevelRecord => {
+    if (variant.holeW === MAZE_HOLE_W && !variant.plainWalls) return createMazeLevel(columns, rows, random);
+    const level = createMazeLevel(columns, rows, () => 0);
+    for (const key of Object.keys(level)) if (Number(key) > 3) delete level[key];
+    level[0] = constructMazeMainWall(columns, rows, MAZE_CELL_W);
+    level[3] = constructMazeFloor(columns, rows, MAZE_CELL_W);
+    mazifyChamber(columns, rows, 0, 0, level, 0, MAZE_CELL_W, variant.holeW, random);
+    if (variant.plainWalls) for (const entry of Object.values(level)) if (entry.wallType === "lavaWall") entry.wallType = "wall";
+    return level;
+  };
+  return { levelFile: () => undefined, createMazeLevel: (_c, _r, random) => build(random) };
+}
+
+class Run {
+  readonly attempt: Attempt;
+  private frame = 0;
+
+  constructor(source: LevelSource, seed: number) {
+    this.attempt = headlessAttemptOf(source, 0, 0, seed);
+  }
+
+  private step(input: FrameInput = {}): void {
+    this.frame++;
+    this.attempt.step(this.frame * FRAME_MS, FRAME_MS, input);
+  }
+
+  /** Steps until the ball rests, wins or is shocked. */
+  settle(): Settled {
+    const { attempt } = this;
+    let still = 0;
+    let [x, y] = [attempt.bouncy.x, attempt.bouncy.y];
+    for (let i = 0; i < SETTLE_LIMIT; i++) {
+      this.step();
+      const ball = attempt.bouncy;
+      if (outcomeOf(attempt) === "win") return "win";
+      if (ball.inShock) return "shock";
+      if (attempt.freezed) continue;
+      still = Math.abs(ball.x - x) < STILL && Math.abs(ball.y - y) < STILL ? still + 1 : 0;
+      [x, y] = [ball.x, ball.y];
+      if (still >= REST_FRAMES) return "rest";
+    }
+    return "moving";
+  }
+
+  turn(turn: Turn): Settled {
+    this.step({ [turn]: true });
+    return this.settle();
+  }
+
+  /** The ball's place in the level's own frame, and the level's quarter turns, as one key. */
+  place(origin: { x: number; y: number }): string {
+    const { bouncy: ball, mainWall: wall } = this.attempt;
+    const quarter = (((Math.round(wall.rotation / (Math.PI / 2)) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
+    const [c, s] = [Math.cos(-wall.rotation), Math.sin(-wall.rotation)];
+    const [dx, dy] = [ball.x - wall.x, ball.y - wall.y];
+    const lx = origin.x + c * dx - s * dy;
+    const ly = origin.y + s * dx + c * dy;
+    return `${quarter}:${Math.round(lx / PLACE_GRID)}:${Math.round(ly / PLACE_GRID)}`;
+  }
+}
+
+interface Verdict {
+  won: boolean;
+  /** Places reached. */
+  places: number;
+}
+
+interface Node {
+  turns: Turn[];
+  /** The first turn came in the first frame, before the fall. */
+  early: boolean;
+  /** A run standing at the node's place; its second child plays the way there again. */
+  run: Run;
+}
+
+function searchMaze(source: LevelSource, seed: number, early: boolean): Verdict {
+  const fresh = () => new Run(source, seed);
+  const start = fresh();
+  const origin = { x: start.attempt.mainWall.x, y: start.attempt.mainWall.y };
+  const seen = new Set<string>();
+  let frontier: Node[] = [];
+  /** A new resting place joins the search; a win ends it. */
+  const reached = (settled: Settled, node: Node): boolean => {
+    if (settled === "win") return true;
+    const key = node.run.place(origin);
+    if (settled === "rest" && !seen.has(key)) {
+      seen.add(key);
+      frontier.push(node);
+    }
+    return false;
+  };
+  const replay = ({ turns, early: first }: Node): Run => {
+    const run = fresh();
+    if (!first) run.settle();
+    for (const t of turns) run.turn(t);
+    return run;
+  };
+
+  if (reached(start.settle(), { turns: [], early: false, run: start })) return { won: true, places: seen.size };
+  if (early) {
+    for (const turn of ["left", "right"] as const) {
+      const run = fresh();
+      if (reached(run.turn(turn), { turns: [turn], early: true, run })) return { won: true, places: seen.size };
+    }
+  }
+  while (frontier.length > 0) {
+    const current = frontier;
+    frontier = [];
+    for (const node of current) {
+      for (const turn of ["left", "right"] as const) {
+        const run = turn === "left" ? node.run : replay(node);
+        const child = { turns: [...node.turns, turn], early: node.early, run };
+        if (reached(run.turn(turn), child)) return { won: true, places: seen.size };
+      }
+    }
+  }
+  return { won: false, places: seen.size };
+}
+
+function numberAfter(argv: readonly string[], flag: string, fallback: number): number {
+  const i = argv.indexOf(flag);
+  if (i < 0) return fallback;
+  const value = Number(argv[i + 1]);
+  if (!Number.isInteger(value) || value < 1) {
+    process.stderr.write(`${flag} needs a whole number above 0\n`);
+    process.exit(2);
+  }
+  return value;
+}
+
+function main(argv: readonly string[]): void {
+  const mazes = numberAfter(argv, "--mazes", 300);
+  const firstSeed = numberAfter(argv, "--first", 1);
+  const variant: Variant = {
+    early: argv.includes("--early"),
+    holeW: numberAfter(argv, "--hole", MAZE_HOLE_W),
+    plainWalls: argv.includes("--plain-walls"),
+  };
+  const started = performance.now();
+  const rules = [
+    variant.early ? "the first turn may come before the fall" : "every turn once the ball rests",
+    `holes ${variant.holeW} wide`,
+    variant.plainWalls ? "plain inner walls" : "lava inner walls",
+  ];
+  process.stdout.write(`${rules.join(", ")}; seeds ${firstSeed} to ${firstSeed + mazes - 1}\n`);
+  for (const tanks of [0, 1, 2, 3]) {
+    const [columns, rows] = mazeSize(tanks);
+    const source = mazeSource(columns, rows, variant);
+    const t0 = performance.now();
+    let won = 0;
+    let places = 0;
+    for (let seed = firstSeed; seed < firstSeed + mazes; seed++) {
+      const verdict = searchMaze(source, seed, variant.early);
+      if (verdict.won) won++;
+      places += verdict.places;
+    }
+    const share = ((100 * won) / mazes).toFixed(1);
+    const seconds = ((performance.now() - t0) / 1000).toFixed(1);
+    const mean = (places / mazes).toFixed(1);
+    process.stdout.write(
+      `${columns} × ${rows}: ${won} of ${mazes} mazes can be won (${share} %), ${mean} resting places a maze, ${seconds} s\n`,
+    );
+  }
+  process.stdout.write(`${((performance.now() - started) / 1000).toFixed(1)} s in all\n`);
+}
+
+main(process.argv.slice(2));
