@@ -264,6 +264,8 @@ export class Attempt {
     if (this.exit) return;
     this.frames++;
     for (const event of input.buttons ?? []) this.buttonEvent(event);
+    // A button that restarted the level ended this attempt: the next one plays the frame.
+    if (this.exit) return;
     this.clock.advance(delta);
     this.looks.advance(delta);
     this.update(time, delta, input);
