@@ -13,6 +13,7 @@
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import { jsonErrorLine } from "./jsonPosition.ts";
 import { playLevel, playMaze, type TraceLine } from "./headless.ts";
 import { framesOf, MovesError, parseMoves } from "./moves.ts";
 
@@ -83,7 +84,7 @@ function readLevel(file: string): LevelRecord {
   try {
     level = JSON.parse(text);
   } catch (error) {
-    throw new UsageError(`${file}: not a level file: ${(error as Error).message}`);
+    throw new UsageError(`${file}:${jsonErrorLine(text) ?? 1}: not a level file: ${(error as Error).message}`);
   }
   if (typeof level !== "object" || level === null || Array.isArray(level)) {
     throw new UsageError(`${file}: not a level file: expected an object of entries`);
@@ -137,4 +138,9 @@ function main(argv: readonly string[]): number {
   }
 }
 
+// A reader that stops early (`| head`) closes the pipe: that ends the run, quietly.
+process.stdout.on("error", (error: NodeJS.ErrnoException) => {
+  if (error.code === "EPIPE") process.exit(0);
+  throw error;
+});
 process.exitCode = main(process.argv.slice(2));
