@@ -83,6 +83,12 @@ describe.concurrent("the headless runner", { timeout: 30_000 }, () => {
     { name: "a level file it cannot read", level: () => join(scratch, "missing.json"), moves: () => MOVES, names: (l: string) => l },
     { name: "a level file that is not JSON", level: () => file("bad.json", '{ "0": '), moves: () => MOVES, names: (l: string) => l },
     {
+      name: "a JSON fault on a later line",
+      level: () => file("badLine.json", '{\n  "0": {"wallType": "wall",\n    "edges": [,]}\n}\n'),
+      moves: () => MOVES,
+      names: (l: string) => `${l}:3`,
+    },
+    {
       name: "a moves file it cannot read",
       level: () => LEVEL,
       moves: () => join(scratch, "missing.txt"),
