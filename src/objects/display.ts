@@ -19,16 +19,32 @@ export interface SpriteView {
   /** Scale along the picture's own axes; 1 when absent. */
   scaleX?: number;
   scaleY?: number;
+  /** Only this part of the picture shows, in the picture's own pixels; all of it when absent. */
+  crop?: { x: number; y: number; width: number; height: number };
+  /**
+   * A texture the scene draws itself under the name `texture`: a rectangle of this size filled
+   * with this colour, replacing any texture of that name.
+   */
+  fill?: { width: number; height: number; colour: number };
 }
 
 /** A particle emitter of the GPU renderer: its settings are the scene's, its place and state the rules'. */
 export interface EmitterView {
-  kind: "engine" | "smoke" | "smokeShadow" | "fuelHalo";
+  kind: "engine" | "smoke" | "smokeShadow" | "fuelHalo" | "snow" | "water";
   on: boolean;
   x: number;
   y: number;
-  /** The halo spreads its particles across this width, centred on x. */
+  /** The halo, the snow and the water spread their particles across this width, centred on x. */
   spread?: number;
+  /** The snow and the water spread their particles across this height, centred on y. */
+  spreadY?: number;
+  /** The snow: the scale a particle starts at, drawn once per wall. */
+  scaleStart?: number;
+  /** The water: the rectangle its particles bounce inside. */
+  bounds?: { x: number; y: number; width: number; height: number };
+  /** The water: bursts asked for so far; the scene emits `burstSize` particles for each new one. */
+  bursts?: number;
+  burstSize?: number;
 }
 
 export function spriteView(texture: string, x: number, y: number, depth: number, extra: Partial<SpriteView> = {}): SpriteView {

@@ -68,6 +68,19 @@ export const FOLLOWER_MOVABILITY = 1;
 export const FOLLOWER_SIZE = 40;
 export const FOLLOWER_SHADOW_SIZE = 45;
 
+/** An ice pillar is as thick as the level's wall strips, and stands under the ball's centre. */
+export const ICE_PILLAR_WIDTH = 16;
+/** A pillar lower than this would have no height to stand on: none is built. */
+export const ICE_PILLAR_MIN_HEIGHT = 1;
+/** The plain 2D renderer's puddle sinks to the floor over this long. */
+export const MELT_MS = 400;
+/** The GPU renderer's splash: this many drops at once, each living this long. */
+export const WATER_BURST = 30;
+export const WATER_LIFESPAN_MS = 800;
+/** Each cold wall's flakes start at a scale of 0.3 plus up to 0.3, drawn once per wall. */
+export const SNOW_SCALE_MIN = 0.3;
+export const SNOW_SCALE_SPREAD = 0.3;
+
 /** Shadows stand this far right and down of their piece on the screen, whatever its rotation. */
 export const SHADOW_OFFSET = 5;
 /** Room kept around the level on every side when the camera zooms to fit it. */

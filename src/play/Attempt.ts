@@ -45,6 +45,7 @@ import type { TextureSink, wallGenerator } from "../textures/index.ts";
 import { Clock, type Tween } from "./clock.ts";
 import { type CollisionGroupIds, registerCollisionGroups, registerPiece } from "./collisionGroups.ts";
 import { lightningStrike } from "./dischargeScheduler.ts";
+import { createIceWall } from "./icePillar.ts";
 import { loadLevel, type MazeMember } from "./levelLoader.ts";
 import type { LevelRecord } from "./levelRecord.ts";
 import { type ButtonName, POPUP_BUTTONS, PopupBoard, type PopupName } from "./popups.ts";
@@ -455,9 +456,9 @@ export class Attempt {
     }
   }
 
-  /** Ice pillars come with cold walls, which this build of the level loader does not make yet. */
+  /** A pillar of ice under the ball, down to the cold wall it took off from. */
   createIceWall(): void {
-    this.log("an ice pillar was asked for, but this level has no cold walls");
+    createIceWall(this);
   }
 
   thrustBouncy(timeDelta: number): void {

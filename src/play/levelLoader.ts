@@ -1,5 +1,6 @@
 import type { Collider, Vec2 } from "../collision/index.ts";
 import { Bouncy } from "../objects/Bouncy.ts";
+import { ColdWall } from "../objects/ColdWall.ts";
 import type { PieceContext } from "../objects/context.ts";
 import type { Lightner } from "../objects/discharge.ts";
 import { type SpriteView, spriteView } from "../objects/display.ts";
@@ -82,6 +83,13 @@ export function loadLevel(host: LevelHost, level: LevelRecord): void {
             : new Wall(context, quads(entry), key, texture, host.preparedShadows.get(key));
         host.maze.push(wall);
         registerPiece(registry, ids, wall, wall.vertices, "staticWallsCollGroup");
+        break;
+      }
+      case "coldWall": {
+        const texture = textureName(host.preparedTextures.get(key));
+        const cold = new ColdWall(context, quads(entry), key, texture, host.preparedShadows.get(key));
+        host.maze.push(cold);
+        registerPiece(registry, ids, cold, cold.vertices, "staticWallsCollGroup");
         break;
       }
       case "freeDoor": {
