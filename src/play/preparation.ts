@@ -2,6 +2,7 @@ import type { VertexRings } from "../collision/index.ts";
 import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../textures/index.ts";
 import { defineOuterVertices } from "../textures/index.ts";
 import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
+import { createMazeLevel } from "./maze.ts";
 
 /** The kinds whose looks and shadows are drawn before the level is built. */
 const PREPARED_KINDS = new Set(["wall", "lavaWall", "coldWall", "freeDoor"]);
@@ -19,6 +20,7 @@ export interface PreparedLevel {
 /** Where the level record comes from: the level files by number, and the maze generator. */
 export interface LevelSource {
   levelFile(levelNumber: number): LevelRecord | undefined;
+  /** The game's own generator when absent. */
   createMazeLevel?(columns: number, rows: number, random: Uniform): LevelRecord;
 }
 
@@ -74,9 +76,9 @@ export function prepareLevel(
     if (!file) throw new Error(`level ${levelNumber} is not loaded`);
     level = file;
   } else {
-    if (!source.createMazeLevel) throw new Error("the maze level is not available in this build");
+    const build = source.createMazeLevel ?? createMazeLevel;
     const [columns, rows] = mazeSize(tankNumber);
-    level = source.createMazeLevel(columns, rows, random.maze);
+    level = build(columns, rows, random.maze);
   }
   for (const key of entryKeys(level)) {
     const entry = level[key]!;

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { createMazeLevel } from "../../src/play/maze.ts";
-import { seededUniform } from "../../src/play/random.ts";
-import type { Uniform } from "../../src/textures/index.ts";
+import { prepareLevel } from "../../src/play/preparation.ts";
+import { randomStreams, seededUniform } from "../../src/play/random.ts";
+import { NullTextureSink, type Uniform, wallGenerator } from "../../src/textures/index.ts";
+import { startAttempt } from "./levels.ts";
 
 const PITCH = 116;
 
@@ -200,5 +202,30 @@ describe.each(SIZES)("random mazes of %i × %i", (columns, rows) => {
 
   it("let every cell be reached from the start's", () => {
     expect(mazes.map(({ level }) => reachableCells(level, columns, rows))).toEqual(mazes.map(() => columns * rows));
+  });
+});
+
+describe("the maze level's start", () => {
+  it.each([
+    { tanks: 0, columns: 3, rows: 4 },
+    { tanks: 1, columns: 4, rows: 6 },
+    { tanks: 2, columns: 5, rows: 7 },
+    { tanks: 3, columns: 7, rows: 9 },
+    { tanks: 5, columns: 7, rows: 9 },
+  ])("with $tanks spare tanks builds the game's $columns × $rows maze and prepares every lava wall's look", ({ tanks, columns, rows }) => {
+    const prepared = prepareLevel(0, tanks, { levelFile: () => undefined }, wallGenerator, new NullTextureSink(), randomStreams(4));
+    const [w, h] = [columns * PITCH, rows * PITCH];
+    expect([prepared.level[1]!.edges, prepared.level[2]!.edges]).toEqual([[[58, h - 58]], [[w - 58, 58]]]);
+    expect(prepared.levelName).toBeUndefined();
+    const lavaKeys = Object.keys(prepared.level).filter((k) => prepared.level[k]!.wallType === "lavaWall");
+    expect([...prepared.preparedTextures.keys()]).toEqual(["0", ...lavaKeys]);
+  });
+
+  it("plays with an empty ball and no spare tank, every lava wall a lightner", () => {
+    const { attempt } = startAttempt({}, { levelNumber: 0, tanks: 3, seed: 9 });
+    const lava = Object.values(attempt.level).filter((e) => e.wallType === "lavaWall");
+    expect([attempt.bouncy.currentFuel, attempt.tankNumber, attempt.tankNumberLabel]).toEqual([0, 0, "0"]);
+    expect(attempt.lightners).toHaveLength(lava.length);
+    expect(attempt.mainWall.wallWidth).toBe(7 * PITCH + 16);
   });
 });
