@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
 import type { RendererKind } from "../../src/objects/context.ts";
 import type { IceWall } from "../../src/objects/IceWall.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
+import { wallGenerator } from "../../src/textures/index.ts";
 import { box, fixtureLevel, ledge, restingOn, run, runUntil, startAttempt, step } from "./levels.ts";
 
 /** The cold pad's top, and the ball's place: standing on the pad. */
@@ -64,6 +65,23 @@ describe("a launch from a cold wall", () => {
     expect(ice!.collWith).toEqual([2, 1, 0]);
     expect(attempt.registry.objects.at(-1)).toBe(ice);
     expect([attempt.bouncy.iceProduction, attempt.bouncy.coldWallTop]).toEqual([false, null]);
+  });
+
+  it("draws the pillar's ice look and its shadow as it is built, from the column's own outline", () => {
+    const attempt = standing();
+    const look = vi.spyOn(wallGenerator, "generateIceWall");
+    const shadow = vi.spyOn(wallGenerator, "generateWallShadow");
+    try {
+      hop(attempt, 2);
+      const [ice] = pillars(attempt);
+      const outline = [[0, 0], [0, 9], [16, 9], [16, 0], [0, 0]];
+      expect(look.mock.calls).toEqual([[attempt.context.textures, outline, 16, 9]]);
+      expect(shadow.mock.calls).toEqual([[attempt.context.textures, outline, 16, 9]]);
+      expect([ice!.texture, ice!.shadow!.texture]).toEqual([look.mock.results[0]!.value, shadow.mock.results[0]!.value]);
+    } finally {
+      look.mockRestore();
+      shadow.mockRestore();
+    }
   });
 
   it("carries the ball: the pillar settles on the pad and the ball comes down onto it", () => {
