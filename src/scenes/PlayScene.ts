@@ -1,15 +1,156 @@
+import Phaser from "phaser";
+import { FRAME_MS } from "../objects/settings.ts";
+import { Attempt } from "../play/Attempt.ts";
+import { FixedStep } from "../play/fixedStep.ts";
+import type { LevelRecord } from "../play/levelRecord.ts";
+import { createMazeLevel } from "../play/maze.ts";
+import { wallGenerator } from "../textures/index.ts";
+import { BUTTONS_FRAME_KEY, ensureButtonsFrame } from "./buttonsFrame.ts";
+import { addPlayKeys, frameInput, type PlayKeys, type Press } from "./play/controls.ts";
+import { EmitterViews } from "./play/emitters.ts";
+import { HudViews, type ReportButton } from "./play/hud.ts";
+import { PieceViews } from "./play/pieceViews.ts";
+import { HUD_ORIGIN, POPUP_ORIGIN } from "./play/placements.ts";
+import { PlaySounds } from "./play/playSounds.ts";
+import { PopupViews } from "./play/popupViews.ts";
+import { textureSinkOf } from "./textureSink.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 
-/** One attempt at one level. */
-export class PlayScene extends TiltvaneScene {
+type Camera = Phaser.Cameras.Scene2D.Camera;
+
+/**
+ * One attempt at one level. The rules are the attempt's (`attempt`, public so that tests and tools
+ * can read it); the scene feeds it steps of exactly 1000/60 ms with the player's input, and shows
+ * what it leaves: the level through the main camera, the heads-up display through `HUDCamera`,
+ * the popups through `popupCamera`, each region far from the others.
+ */
+export class PlayScene extends TiltvaneScene implements PlayKeys {
+  attempt!: Attempt;
+  HUDCamera!: Camera;
+  popupCamera!: Camera;
+  leftKey: Phaser.Input.Keyboard.Key | undefined;
+  rightKey: Phaser.Input.Keyboard.Key | undefined;
+  upKey: Phaser.Input.Keyboard.Key | undefined;
+  rKey: Phaser.Input.Keyboard.Key | undefined;
+  nKey: Phaser.Input.Keyboard.Key | undefined;
+  pieces!: PieceViews;
+  emitters!: EmitterViews;
+  hud!: HudViews;
+  popups!: PopupViews;
+
+  private stepper = new FixedStep<Press>();
+  private sounds!: PlaySounds;
+  private leaving = false;
+
   constructor() {
     super(SCENE_KEYS.play);
   }
 
   create(): void {
-    // The overlay stands in the popup region, where only the popup camera shows it.
+    const game = this.tiltvane;
+    const { services } = game;
     const { width, height } = this.scale.gameSize;
-    this.addPortraitOverlay(width / 2 - 10000, height / 2 - 10000, false);
+    const desktop = this.sys.game.device.os.desktop;
+    this.leaving = false;
+    this.stepper = new FixedStep<Press>();
+
+    // The phone's zoom keeps room for the control strip that the level choice draws.
+    if (!desktop) ensureButtonsFrame(this);
+    this.attempt = new Attempt({
+      game,
+      storage: services.storage,
+      ads: services.ads,
+      desktop,
+      renderer: this.renderer.type === Phaser.CANVAS ? "canvas" : "webgl",
+      width,
+      height,
+      levels: { levelFile: (n) => this.cache.json.get(`level${n}`) as LevelRecord | undefined, createMazeLevel },
+      generator: wallGenerator,
+      textures: textureSinkOf(this),
+      random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),
+      gameSeconds: () => this.game.loop.getDuration(),
+      buttonsFrameHeight: desktop ? undefined : this.textures.getFrame(BUTTONS_FRAME_KEY)?.height,
+      log: services.log,
+    });
+    const attempt = this.attempt;
+
+    const levelLayer = this.add.layer();
+    const hudLayer = this.add.layer();
+    const popupLayer = this.add.layer();
+    const overlay = this.addPortraitOverlay(width / 2 + POPUP_ORIGIN, height / 2 + POPUP_ORIGIN, false);
+    if (overlay) popupLayer.add(overlay);
+
+    this.pieces = new PieceViews(this, levelLayer, attempt.floor);
+    this.emitters = new EmitterViews(this, levelLayer, attempt.bouncy.smokeScale);
+    this.pieces.sync(attempt.display.sprites);
+    const main = this.cameras.main;
+    main.startFollow(this.pieces.imageOf(attempt.mainWall)!, true);
+    main.setZoom(attempt.zoom);
+
+    const keys = addPlayKeys(this, (press) => this.stepper.queue(press));
+    Object.assign(this, keys);
+    const report: ReportButton = (button, type) => this.stepper.queue({ button, type });
+    this.hud = new HudViews(this, hudLayer, attempt, report);
+    this.HUDCamera = this.cameras.add(0, 0, width, height).setScroll(HUD_ORIGIN, HUD_ORIGIN);
+    this.popupCamera = this.cameras.add(0, 0, width, height).setScroll(POPUP_ORIGIN, POPUP_ORIGIN);
+    this.popups = new PopupViews(this, popupLayer, attempt, report);
+    main.ignore([hudLayer, popupLayer]);
+    this.HUDCamera.ignore([levelLayer, popupLayer]);
+    this.popupCamera.ignore([levelLayer, hudLayer]);
+
+    this.sounds = new PlaySounds(this, game);
+
+    // The framework resizes every camera that covered the game; only the main one follows the window.
+    const keepRegionCameras = () => {
+      this.HUDCamera.setSize(width, height);
+      this.popupCamera.setSize(width, height);
+    };
+    this.scale.on(Phaser.Scale.Events.RESIZE, keepRegionCameras);
+    this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
+      this.scale.off(Phaser.Scale.Events.RESIZE, keepRegionCameras);
+      this.sounds.destroy();
+      this.pieces.destroy();
+    });
+
+    this.show();
+  }
+
+  override update(_time: number, delta: number): void {
+    if (this.leaving) return;
+    const attempt = this.attempt;
+    this.stepper.advance(delta, (time, presses) => {
+      attempt.step(time, FRAME_MS, frameInput(this, presses, this.pointerOnScreen()));
+      this.sounds.play(attempt.sounds.drain());
+      this.sounds.followMute();
+      return attempt.exit === undefined;
+    });
+    this.show();
+    if (attempt.exit) this.leave(attempt.exit);
+  }
+
+  /** Copies the attempt's state onto every view. */
+  private show(): void {
+    const attempt = this.attempt;
+    this.pieces.sync(attempt.display.sprites);
+    this.emitters.sync(attempt.display.emitters);
+    this.hud.sync(attempt);
+    this.popups.sync(attempt);
+    const main = this.cameras.main;
+    if (main.zoom !== attempt.zoom) main.setZoom(attempt.zoom);
+  }
+
+  /** The active pointer while it is down, in screen units as the HUD camera sees it. */
+  private pointerOnScreen(): { x: number; y: number } | null {
+    const pointer = this.input.activePointer;
+    if (!pointer.isDown) return null;
+    const at = this.HUDCamera.getWorldPoint(pointer.x, pointer.y);
+    return { x: at.x - HUD_ORIGIN, y: at.y - HUD_ORIGIN };
+  }
+
+  private leave(exit: "restart" | "levelChoice"): void {
+    this.leaving = true;
+    if (exit === "restart") this.scene.restart();
+    else this.scene.start(SCENE_KEYS.levelChoice);
   }
 }

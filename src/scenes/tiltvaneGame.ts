@@ -10,6 +10,8 @@ export interface GameServices {
   log(line: string): void;
   /** The saved progress is read once per run, at the first visit to the main menu. */
   progressLoaded: boolean;
+  /** Seeds every attempt's random streams, so that a test can replay a run; a fresh seed per start when unset. */
+  randomSeed?: number;
 }
 
 /** The single game object: the framework's game carrying the game-wide state. */

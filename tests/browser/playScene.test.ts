@@ -1,0 +1,286 @@
+import { readFileSync } from "node:fs";
+import type { CDPSession } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { createGameWideState, MemoryStore } from "../../src/app/index.ts";
+import { hudLayout, phoneControls, popupLayouts } from "../../src/content/playLayout.ts";
+import { FRAME_MS } from "../../src/objects/settings.ts";
+import { Attempt, type ButtonEvent, type FrameInput } from "../../src/play/Attempt.ts";
+import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import type { PlayScene } from "../../src/scenes/PlayScene.ts";
+import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
+import { outcomeOf, playLevel } from "../../tools/play/headless.ts";
+import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
+import { type DeviceProfile, desktop, GameSession, phone } from "./harness/game.ts";
+
+const LEVEL_FILE = "tests/play/fixtures/tvLevel12.json";
+const MOVES_FILE = "tests/play/fixtures/tvLevel12.moves.txt";
+const LEVEL = JSON.parse(readFileSync(LEVEL_FILE, "utf8")) as LevelRecord;
+/** The moves, then frames with no key for as long as the Node runner waits for an outcome. */
+const FRAMES = [...framesOf(parseMoves(readFileSync(MOVES_FILE, "utf8"), MOVES_FILE)), ...idle(600)];
+const SEED = 1;
+/** The frame after which the level is screenshot at rest. */
+const AT_REST = 5;
+
+type Renderer = "canvas" | "webgl";
+type Outcome = "win" | "lose" | "none";
+
+interface PlayState {
+  /** Steps the attempt has run. */
+  frames: number;
+  outcome: Outcome;
+  ball: [number, number];
+  /** The popups whose containers show. */
+  shownViews: string[];
+  /** The first quarter turn has reached half its angle. */
+  halfTurned: boolean;
+}
+
+function idle(count: number): FrameKeys[] {
+  return Array.from({ length: count }, () => ({ line: 0 }));
+}
+
+let session: GameSession | undefined;
+let touch: CDPSession | undefined;
+
+afterEach(async () => {
+  await touch?.detach().catch(() => undefined);
+  touch = undefined;
+  await session?.close();
+  session = undefined;
+});
+
+/**
+ * The game on level 12, reached and with one tank, its own loop stopped: the play scene is started
+ * from the main menu and has made its attempt, which has not stepped yet.
+ */
+async function openLevel12(device: DeviceProfile, renderer: Renderer): Promise<GameSession> {
+  session = await GameSession.open({
+    device,
+    renderer,
+    storage: { tiltvaneLevelNumber: "12", tiltvaneTankNumber: "1" },
+  });
+  await session.page.route("**/assets/levels/tvLevel12.json", (route) => route.fulfill({ json: LEVEL }));
+  await session.load();
+  await session.waitForScene("MainMenuScene");
+  await session.page.evaluate((seed) => {
+    const game = window.game!;
+    game.loop.sleep();
+    game.services.randomSeed = seed;
+    game.levelNumber = 12;
+    game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
+    // A frame of no time starts the scene; its attempt has not stepped yet.
+    game.step(0, 0);
+  }, SEED);
+  await session.waitForScene("PlayScene");
+  return session;
+}
+
+/**
+ * Display frames of `delta` ms, one per record, holding the arrows each record names. Stops after
+ * the frame that shows an outcome, or with `untilHalfTurn`, after the one in which the first
+ * quarter turn reaches half its angle.
+ */
+async function play(s: GameSession, frames: readonly FrameKeys[], delta = FRAME_MS, untilHalfTurn = false): Promise<PlayState> {
+  return s.page.evaluate(
+    ({ frames, delta, untilHalfTurn }) => {
+      const game = window.game!;
+      const scene = game.scene.getScene("PlayScene") as PlayScene;
+      const clock = window as unknown as { testTime?: number };
+      const state = () => {
+        const { attempt } = scene;
+        const { popups } = attempt;
+        const win = popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin");
+        return {
+          frames: attempt.frames,
+          outcome: win ? ("win" as const) : popups.isShown("lose") ? ("lose" as const) : ("none" as const),
+          ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
+          shownViews: scene.popups.shown(),
+          halfTurned: attempt.turnsStarted > 0 && Math.abs(attempt.mainWall.rotation) >= Math.PI / 4 - 1e-9,
+        };
+      };
+      for (const keys of frames) {
+        scene.leftKey!.isDown = keys.left === true;
+        scene.rightKey!.isDown = keys.right === true;
+        scene.upKey!.isDown = keys.up === true;
+        clock.testTime = (clock.testTime ?? 0) + delta;
+        game.step(clock.testTime, delta);
+        const now = state();
+        if (now.outcome !== "none" || (untilHalfTurn && now.halfTurned)) break;
+      }
+      return state();
+    },
+    { frames, delta, untilHalfTurn },
+  );
+}
+
+/** The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the thrust button. */
+function phoneEvents(frames: readonly FrameKeys[]): Map<number, ButtonEvent[]> {
+  const events = new Map<number, ButtonEvent[]>();
+  frames.forEach((keys, i) => {
+    const thrusting = frames[i - 1]?.up === true;
+    const turn = keys.left ? "rotateClButton" : keys.right ? "rotateCClButton" : undefined;
+    if (turn) events.set(i, [{ button: turn, type: "down" }, { button: turn, type: "up" }]);
+    else if (keys.up && !thrusting) events.set(i, [{ button: "thrustButton", type: "down" }]);
+    else if (!keys.up && thrusting) events.set(i, [{ button: "thrustButton", type: "up" }]);
+  });
+  return events;
+}
+
+/** The desktop run `npm run play -- LEVEL MOVES` prints: one tank, seed 1. */
+function nodeDesktopRun(frames: readonly FrameKeys[]): { frames: number; outcome: Outcome; ball: [number, number] } {
+  return playLevel({ level: LEVEL, levelNumber: 12, tanks: 1, seed: SEED, frames, grace: 0 });
+}
+
+/** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
+function nodePhoneRun(w: number, h: number, renderer: Renderer): { frames: number; outcome: Outcome; ball: [number, number] } {
+  const game = createGameWideState();
+  game.levelNumber = 12;
+  game.tankNumber = 1;
+  const attempt = new Attempt({
+    game,
+    storage: new MemoryStore(),
+    ads: { inPhoneShell: false, desktop: false, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
+    desktop: false,
+    renderer,
+    width: w,
+    height: h,
+    levels: { levelFile: () => LEVEL },
+    generator: wallGenerator,
+    textures: new NullTextureSink(),
+    random: SEED,
+    gameSeconds: () => 0,
+  });
+  const thrust = phoneControls(w, h).thrustButton;
+  const events = phoneEvents(FRAMES);
+  for (let f = 0; f < FRAMES.length && outcomeOf(attempt) === "none"; f++) {
+    const input: FrameInput = { buttons: events.get(f) ?? [], pointer: FRAMES[f]!.up ? { x: thrust.x, y: thrust.y } : null };
+    attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
+  }
+  return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
+}
+
+/** Touches on the game's canvas, at game coordinates. */
+async function fingerOf(s: GameSession) {
+  touch = await s.context.newCDPSession(s.page);
+  const finger = touch;
+  const box = await s.page.evaluate(() => {
+    const r = window.game!.canvas.getBoundingClientRect();
+    return { left: r.left, top: r.top };
+  });
+  return {
+    down: (x: number, y: number) =>
+      finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.left + x, y: box.top + y }] }),
+    up: () => finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
+  };
+}
+
+/**
+ * Plays the moves to an outcome at 1000/60 ms a frame, with the keys on a desktop and with a
+ * finger on a phone (each touch just before the frame the moves give it to), taking screenshots
+ * of the level at rest and of the first turn half-way.
+ */
+async function playMoves(s: GameSession, shots: string): Promise<PlayState> {
+  const { w, h } = await s.page.evaluate(() => ({ w: window.game!.scale.width, h: window.game!.scale.height }));
+  const events = s.device.isMobile ? phoneEvents(FRAMES) : new Map<number, ButtonEvent[]>();
+  const controls = phoneControls(w, h);
+  const finger = s.device.isMobile ? await fingerOf(s) : undefined;
+  const touchFrames = [...events.keys()];
+
+  let state = await play(s, FRAMES.slice(0, AT_REST));
+  await s.screenshot(`${shots}-level-and-hud`);
+  let halfTurnShot = false;
+  while (state.outcome === "none" && state.frames < FRAMES.length) {
+    const next = state.frames;
+    for (const event of events.get(next) ?? []) {
+      const at = controls[event.button as "rotateClButton" | "rotateCClButton" | "thrustButton"];
+      if (event.type === "down") await finger!.down(at.x, at.y);
+      else await finger!.up();
+    }
+    const end = touchFrames.find((f) => f > next) ?? FRAMES.length;
+    state = await play(s, FRAMES.slice(next, end), FRAME_MS, !halfTurnShot);
+    if (!halfTurnShot && state.halfTurned) {
+      halfTurnShot = true;
+      await s.screenshot(`${shots}-turn-half-way`);
+    }
+  }
+  expect(halfTurnShot).toBe(true);
+  return state;
+}
+
+const SETUPS: { device: DeviceProfile; renderer: Renderer }[] = [
+  { device: desktop(600, 600), renderer: "webgl" },
+  { device: desktop(600, 600), renderer: "canvas" },
+  { device: phone(360, 640), renderer: "webgl" },
+  { device: phone(360, 640), renderer: "canvas" },
+];
+
+describe.each(SETUPS)("the play scene on $device.name with the $renderer renderer", ({ device, renderer }) => {
+  it("plays level 12's moves to the win popup in the frame the rules give in Node, with the ball at the same place", async () => {
+    const s = await openLevel12(device, renderer);
+    expect(await s.page.evaluate(() => window.game!.config.renderType)).toBe(renderer === "canvas" ? 1 : 2);
+    const { width, height } = device.viewport;
+    const expected = device.isMobile ? nodePhoneRun(width, height, renderer) : nodeDesktopRun(FRAMES);
+    expect(expected.outcome).toBe("win");
+
+    const shots = `play-${renderer}`;
+    const state = await playMoves(s, shots);
+    expect(state).toMatchObject({ frames: expected.frames, outcome: "win", ball: expected.ball, shownViews: ["win"] });
+    await s.screenshot(`${shots}-win-popup`);
+  });
+});
+
+describe("the play scene's steps on a desktop", () => {
+  it.each([
+    { hz: 120, stepsPerFrame: 0.5 },
+    { hz: 30, stepsPerFrame: 2 },
+  ])("at $hz Hz plays the moves as held on that screen at the speed of 60 steps a second", async ({ hz, stepsPerFrame }) => {
+    const s = await openLevel12(desktop(600, 600), "webgl");
+    // The keys a player holds through each display frame; at 30 Hz a frame spans two steps.
+    const held = (keys: readonly FrameKeys[]): FrameKeys => ({
+      line: keys[0]!.line,
+      left: keys.some((k) => k.left),
+      right: keys.some((k) => k.right),
+      up: keys.some((k) => k.up),
+    });
+    const shown =
+      stepsPerFrame < 1
+        ? FRAMES.flatMap((keys) => [keys, keys])
+        : Array.from({ length: Math.ceil(FRAMES.length / 2) }, (_, i) => held(FRAMES.slice(2 * i, 2 * i + 2)));
+    // The same keys step by step, as the rules receive them.
+    const steps = stepsPerFrame < 1 ? FRAMES : shown.flatMap((keys) => [keys, keys]);
+    const expected = nodeDesktopRun(steps);
+    expect(expected.outcome).toBe("win");
+
+    const state = await play(s, shown, 1000 / hz);
+    expect(state).toMatchObject({ frames: expected.frames, outcome: "win", ball: expected.ball });
+  });
+});
+
+describe("the play scene's sounds on a desktop", () => {
+  it("keeps the engine silent once the thrust has ended, through the pause popup's mute and unmute", async () => {
+    const s = await openLevel12(desktop(600, 600), "webgl");
+    const jet = () =>
+      s.page.evaluate(() => {
+        const [sound] = window.game!.sound.getAll("jetSound");
+        return { playing: sound!.isPlaying, soundPaused: window.game!.soundPaused };
+      });
+    const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
+    const click = async (p: { x: number; y: number }) => {
+      await s.page.mouse.click(box.left + p.x, box.top + p.y);
+      await play(s, idle(1));
+    };
+
+    await play(s, [...idle(10), ...Array.from({ length: 10 }, () => ({ line: 0, up: true }))]);
+    expect(await jet()).toEqual({ playing: true, soundPaused: false });
+    await play(s, idle(1));
+    expect(await jet()).toEqual({ playing: false, soundPaused: false });
+
+    await click(hudLayout(600, 600, 12, 1).pauseButton);
+    const mute = popupLayouts(600, 600, true).pausePopup.buttons.pauseMuteButton;
+    await click(mute);
+    expect(await jet()).toEqual({ playing: false, soundPaused: true });
+    await click(mute);
+    expect(await jet()).toEqual({ playing: false, soundPaused: false });
+    expect(await s.page.evaluate(() => window.game!.backgroundMusic?.isPlaying)).toBe(true);
+  });
+});
