@@ -3,7 +3,6 @@ import { FRAME_MS } from "../objects/settings.ts";
 import { Attempt } from "../play/Attempt.ts";
 import { FixedStep } from "../play/fixedStep.ts";
 import type { LevelRecord } from "../play/levelRecord.ts";
-import { createMazeLevel } from "../play/maze.ts";
 import { wallGenerator } from "../textures/index.ts";
 import { BUTTONS_FRAME_KEY, ensureButtonsFrame } from "./buttonsFrame.ts";
 import { addPlayKeys, frameInput, type PlayKeys, type Press } from "./play/controls.ts";
@@ -65,7 +64,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
       renderer: this.renderer.type === Phaser.CANVAS ? "canvas" : "webgl",
       width,
       height,
-      levels: { levelFile: (n) => this.cache.json.get(`level${n}`) as LevelRecord | undefined, createMazeLevel },
+      levels: { levelFile: (n) => this.cache.json.get(`level${n}`) as LevelRecord | undefined },
       generator: wallGenerator,
       textures: textureSinkOf(this),
       random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),
