@@ -185,8 +185,10 @@ async function playMoves(s: GameSession, shots: string): Promise<PlayState> {
   const controls = phoneControls(w, h);
   const finger = s.device.isMobile ? await fingerOf(s) : undefined;
   const touchFrames = [...events.keys()];
+  // A phone player's fingers do everything: no key is held.
+  const keys = s.device.isMobile ? FRAMES.map(({ line }) => ({ line })) : FRAMES;
 
-  let state = await play(s, FRAMES.slice(0, AT_REST));
+  let state = await play(s, keys.slice(0, AT_REST));
   await s.screenshot(`${shots}-level-and-hud`);
   let halfTurnShot = false;
   while (state.outcome === "none" && state.frames < FRAMES.length) {
@@ -197,7 +199,7 @@ async function playMoves(s: GameSession, shots: string): Promise<PlayState> {
       else await finger!.up();
     }
     const end = touchFrames.find((f) => f > next) ?? FRAMES.length;
-    state = await play(s, FRAMES.slice(next, end), FRAME_MS, !halfTurnShot);
+    state = await play(s, keys.slice(next, end), FRAME_MS, !halfTurnShot);
     if (!halfTurnShot && state.halfTurned) {
       halfTurnShot = true;
       await s.screenshot(`${shots}-turn-half-way`);
