@@ -12,6 +12,7 @@ import {
   storeTankNumber,
   updateTimePlayed,
 } from "../app/index.ts";
+import { bounds, phoneControls } from "../content/playLayout.ts";
 import { CollisionRegistry, TiltvaneTypeDict, Vec2 } from "../collision/index.ts";
 import type { Bouncy } from "../objects/Bouncy.ts";
 import type { PieceContext, RendererKind } from "../objects/context.ts";
@@ -105,8 +106,6 @@ export interface GaugeCrop {
 }
 
 const GAUGE_SIZE = 80;
-/** The thrust button's picture, before the phone scale. */
-const THRUST_BUTTON_SIZE = { w: 115, h: 73 };
 
 /**
  * One attempt at one level: everything the play scene decides, without the framework. It is made
@@ -415,10 +414,8 @@ export class Attempt {
   }
 
   private onThrustButton(pointer: { x: number; y: number }): boolean {
-    const s = (1.3 * this.width) / 600;
-    const [cx, cy] = [0.5 * this.width, 0.94 * this.height];
-    const [hw, hh] = [(THRUST_BUTTON_SIZE.w * s) / 2, (THRUST_BUTTON_SIZE.h * s) / 2];
-    return pointer.x >= cx - hw && pointer.x <= cx + hw && pointer.y >= cy - hh && pointer.y <= cy + hh;
+    const [left, top, right, bottom] = bounds(phoneControls(this.width, this.height).thrustButton);
+    return pointer.x >= left && pointer.x <= right && pointer.y >= top && pointer.y <= bottom;
   }
 
   private blockKeyboard(): void {
