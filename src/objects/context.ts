@@ -21,22 +21,26 @@ export interface TweenHandle {
   resume(): void;
 }
 
+export interface TweenConfig {
+  from: number;
+  to: number;
+  duration: number;
+  ease?: Ease;
+  /** Runs back from `to` to `from` over another `duration` after reaching `to`. */
+  yoyo?: boolean;
+  /** Made stopped: `play` starts it. */
+  paused?: boolean;
+  /** Runs again this many times after the first run; -1 without end. */
+  repeat?: number;
+  onUpdate?(value: number): void;
+  onComplete?(): void;
+}
+
 /** The attempt's clock as the pieces use it. */
 export interface PieceClock {
   readonly now: number;
   delayedCall(delay: number, callback: () => void): TimerHandle;
-  addTween(config: {
-    from: number;
-    to: number;
-    duration: number;
-    ease?: Ease;
-    yoyo?: boolean;
-    paused?: boolean;
-    /** Extra runs after the first; -1 without end. */
-    repeat?: number;
-    onUpdate?(value: number): void;
-    onComplete?(): void;
-  }): TweenHandle;
+  addTween(config: TweenConfig): TweenHandle;
 }
 
 /** The sounds of a level. The rules keep which loop is playing; the scene makes the noise. */

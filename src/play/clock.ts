@@ -1,25 +1,8 @@
-import { type Ease, Easing } from "../objects/easing.ts";
+import type { TimerHandle, TweenConfig } from "../objects/context.ts";
+import { Easing } from "../objects/easing.ts";
 import { TIME_EPSILON_MS } from "../objects/settings.ts";
 
-/** A timer that has not fired yet can be called off. */
-export interface TimerHandle {
-  remove(): void;
-}
-
-export interface TweenConfig {
-  from: number;
-  to: number;
-  duration: number;
-  ease?: Ease;
-  /** Runs back from `to` to `from` over another `duration` after reaching `to`. */
-  yoyo?: boolean;
-  /** Made stopped: `play` starts it. */
-  paused?: boolean;
-  /** Runs again this many times after the first run; -1 without end. */
-  repeat?: number;
-  onUpdate?(value: number): void;
-  onComplete?(): void;
-}
+export type { TimerHandle, TweenConfig };
 
 /** A number driven from one value to another over time by the attempt's clock. */
 export class Tween {

@@ -124,14 +124,5 @@ export const trackWithThreeCorners: [number, number][] = [
   [40, 220],
 ];
 
-/** Small seeded uniform source, so the gallery and the benchmark repeat themselves. */
-export function seededUniform(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The game's seeded uniform source, so the gallery and the benchmark repeat themselves. */
+export { seededUniform } from "../../src/play/random.ts";
