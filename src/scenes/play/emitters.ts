@@ -44,6 +44,11 @@ export class EmitterViews {
     private readonly smokeScale: SmokeScale,
   ) {}
 
+  /** The emitter made for a record, once the record has shown up. */
+  emitterOf(view: EmitterView): Emitter | undefined {
+    return this.emitters.get(view)?.emitter;
+  }
+
   sync(views: ReadonlySet<EmitterView>): void {
     for (const view of views) {
       const made = this.emitters.get(view) ?? this.create(view);
