@@ -122,18 +122,27 @@ describe.each([desktop(600, 600), phone(360, 640)])("loading on $name", (device)
 describe("a phone held on its side", () => {
   it("waits on the boot screen until it is turned upright, then loads", async () => {
     const s = await open(phone(640, 360));
+    await s.holdClock();
     await s.load();
-    await s.page.waitForTimeout(1500);
+    await s.runClockToScene("BootScene");
+    // The boot scene's updates, counted while the clock runs on for a second and a half: each one keeps waiting.
+    await s.page.evaluate(() => {
+      const w = window as unknown as { bootUpdates: number };
+      w.bootUpdates = 0;
+      window.game!.scene.getScene("BootScene")!.events.on("update", () => w.bootUpdates++);
+    });
+    await s.page.clock.runFor(1500);
     const waiting = await s.page.evaluate(() => ({
       boot: window.game!.scene.isActive("BootScene"),
       overlay: (window.game!.scene.getScene("BootScene") as unknown as { playPortrait?: { alpha: number } }).playPortrait?.alpha,
       started: window.loadRecord!.started,
     }));
     expect(waiting).toEqual({ boot: true, overlay: 1, started: false });
+    expect(await s.page.evaluate(() => (window as unknown as { bootUpdates: number }).bootUpdates)).toBeGreaterThan(30);
     await s.screenshot("boot-waiting-for-portrait");
 
     await s.page.setViewportSize({ width: 360, height: 640 });
-    await s.waitForScene("MainMenuScene");
+    await s.runClockToScene("MainMenuScene");
     const r = await record(s);
     expect(r.complete).not.toBeNull();
     // The bar is centred on the upright screen the game was resized to, not on the width it started with.

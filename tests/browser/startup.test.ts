@@ -26,6 +26,36 @@ async function start(device: DeviceProfile, renderer?: RendererForce): Promise<G
   return session;
 }
 
+/**
+ * Starts the game with the clock held (see `GameSession.holdClock`) and runs the clock until the
+ * main menu shows and the resize the start-up itself runs on a phone has fired its timer.
+ */
+async function startHeld(device: DeviceProfile): Promise<GameSession> {
+  session = await GameSession.open({ device });
+  await session.holdClock();
+  await session.load();
+  await session.runClockToScene("MainMenuScene");
+  await session.runClockUntil(() => document.readyState === "complete");
+  await session.page.clock.runFor(1000);
+  // The window's sizes at its "resize" events. The game's own handler was added first, so it has
+  // run for every size noted here.
+  await session.page.evaluate(() => {
+    const w = window as unknown as { resizedTo: string[] };
+    w.resizedTo = [];
+    window.addEventListener("resize", () => w.resizedTo.push(`${window.innerWidth}x${window.innerHeight}`));
+  });
+  return session;
+}
+
+/** Sets the window's size and waits, with the clock held, until the page has handled its "resize" event. */
+async function resizeWindow(s: GameSession, width: number, height: number): Promise<void> {
+  await s.page.setViewportSize({ width, height });
+  await s.page.waitForFunction(
+    (size) => (window as unknown as { resizedTo: string[] }).resizedTo.at(-1) === size,
+    `${width}x${height}`,
+  );
+}
+
 /** The drawing surface as the page shows it. */
 async function surface(s: GameSession) {
   return s.page.evaluate(() => {
@@ -70,22 +100,26 @@ describe("start-up in a real browser", () => {
   });
 
   it("a phone held upright at 360 × 640 plays window-sized, unscaled, and resizes 600 ms after a turn", async () => {
-    const s = await start(phone(360, 640));
+    const s = await startHeld(phone(360, 640));
     const shown = await surface(s);
     expect(shown).toMatchObject({ width: 360, height: 640, game: { width: 360, height: 640 } });
     expect(shown.transform).toBe("");
     expect(shown.box).toMatchObject({ left: 0, top: 0, width: 360, height: 640 });
 
-    await s.page.setViewportSize({ width: 400, height: 700 });
-    await s.page.waitForTimeout(300);
+    await resizeWindow(s, 400, 700);
+    await s.page.clock.runFor(300);
     expect((await surface(s)).game).toEqual({ width: 360, height: 640 });
-    await s.page.waitForFunction(() => window.game!.scale.width === 400 && window.game!.scale.height === 700);
+    await s.page.clock.runFor(299);
+    expect((await surface(s)).game).toEqual({ width: 360, height: 640 });
+    await s.page.clock.runFor(1);
+    expect((await surface(s)).game).toEqual({ width: 400, height: 700 });
+    // One more frame draws the menu at its new size.
+    await s.page.clock.runFor(20);
     await s.screenshot("start");
   });
 
   it("a phone turned to landscape shows the overlay at once, and hides it 600 ms after it is upright again", async () => {
-    const s = await start(phone(360, 640));
-    await s.waitForScene("MainMenuScene");
+    const s = await startHeld(phone(360, 640));
     const overlay = () =>
       s.page.evaluate(() => {
         const scene = window.game!.scene.getScene("MainMenuScene") as unknown as { playPortrait?: { alpha: number } };
@@ -93,19 +127,20 @@ describe("start-up in a real browser", () => {
       });
     expect(await overlay()).toBe(0);
 
-    await s.page.setViewportSize({ width: 640, height: 360 });
-    await s.page.waitForFunction(() => window.innerWidth === 640);
+    await resizeWindow(s, 640, 360);
     expect(await overlay()).toBe(1);
     expect((await surface(s)).game).toEqual({ width: 360, height: 640 });
+    // One frame draws the overlay, for the picture.
+    await s.page.clock.runFor(20);
     await s.screenshot("turned-to-landscape");
 
-    await s.page.setViewportSize({ width: 360, height: 640 });
-    await s.page.waitForTimeout(300);
+    await resizeWindow(s, 360, 640);
+    await s.page.clock.runFor(300);
     expect(await overlay()).toBe(1);
-    await s.page.waitForFunction(() => {
-      const scene = window.game!.scene.getScene("MainMenuScene") as unknown as { playPortrait?: { alpha: number } };
-      return scene.playPortrait?.alpha === 0;
-    });
+    await s.page.clock.runFor(299);
+    expect(await overlay()).toBe(1);
+    await s.page.clock.runFor(1);
+    expect(await overlay()).toBe(0);
   });
 
   it("a desktop window of 800 × 600 takes the phone configuration but keeps the desktop resize rule", async () => {
@@ -149,7 +184,7 @@ describe("the page under a finger and in the background", () => {
   });
 
   it("stops stepping while the page is hidden and goes on when it is shown again", async () => {
-    const s = await start(desktop(600, 600));
+    const s = await startHeld(desktop(600, 600));
     const setHidden = (hidden: boolean) =>
       s.page.evaluate((h) => {
         Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
@@ -163,18 +198,23 @@ describe("the page under a finger and in the background", () => {
     });
     const frame = () => s.page.evaluate(() => (window as unknown as { steps: number }).steps);
 
+    // The same run of the clock steps the game while it is shown, and not at all while it is hidden.
+    await s.page.clock.runFor(300);
+    const shownSteps = await frame();
+    expect(shownSteps).toBeGreaterThan(5);
+
     await setHidden(true);
     const hiddenAt = await frame();
-    await s.page.waitForTimeout(300);
+    await s.page.clock.runFor(300);
     expect(await frame()).toBe(hiddenAt);
 
     await setHidden(false);
-    await s.page.waitForFunction((f) => (window as unknown as { steps: number }).steps > f + 5, hiddenAt);
+    await s.page.clock.runFor(300);
+    expect(await frame()).toBeGreaterThan(hiddenAt + 5);
   });
 
   it.each(["pause", "backbutton"])("the shell's %s pauses every running scene until resume", async (event) => {
-    const s = await start(desktop(600, 600));
-    await s.waitForScene("MainMenuScene");
+    const s = await startHeld(desktop(600, 600));
     const states = () =>
       s.page.evaluate(() => ({
         running: window.game!.scene.getScenes(true).map((scene) => scene.sys.settings.key),
@@ -183,7 +223,10 @@ describe("the page under a finger and in the background", () => {
 
     await s.page.evaluate((e) => document.dispatchEvent(new Event(e)), event);
     expect(await states()).toEqual({ running: [], paused: ["MainMenuScene"] });
-    await s.page.waitForTimeout(200);
+    // The game itself goes on stepping; the scenes stay paused through those frames.
+    const frameAtPause = await s.page.evaluate(() => window.game!.loop.frame);
+    await s.page.clock.runFor(200);
+    expect(await s.page.evaluate(() => window.game!.loop.frame)).toBeGreaterThan(frameAtPause + 5);
     expect(await states()).toEqual({ running: [], paused: ["MainMenuScene"] });
 
     await s.page.evaluate(() => document.dispatchEvent(new Event("resume")));

@@ -49,6 +49,11 @@ const CHROMIUM_FLAGS = [
 
 export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
 
+/** Where a held clock stands when the page starts: an arbitrary, fixed moment. */
+const HELD_CLOCK_START = 1_000_000;
+/** How far the held clock runs between two looks at the page while a test waits for the game. */
+const CLOCK_RUN_MS = 50;
+
 /** One browser with one page showing the built game; fails on any error the page throws. */
 export class GameSession {
   readonly pageErrors: Error[] = [];
@@ -93,6 +98,33 @@ export class GameSession {
   async load(path = "index.html"): Promise<void> {
     await this.page.goto(new URL(path, this.baseUrl).href);
     await this.page.waitForFunction(() => window.game?.isBooted === true, undefined, { timeout: 20_000 });
+  }
+
+  /**
+   * Installs Playwright's clock, held still, before the page loads: from then on the page's timers,
+   * frames and `performance` move only when the test runs the clock. Call before `load`.
+   */
+  async holdClock(): Promise<void> {
+    await this.page.clock.install({ time: HELD_CLOCK_START });
+    await this.page.clock.pauseAt(HELD_CLOCK_START);
+  }
+
+  /**
+   * With the clock held: runs it a few frames at a time until the predicate holds in the page. The
+   * files the game loads still come over the network meanwhile; `timeout` (real time) only bounds
+   * how long the test waits for them.
+   */
+  async runClockUntil<Arg>(predicate: (arg: Arg) => boolean, arg?: Arg, timeout = 20_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    while (!(await this.page.evaluate(predicate as (arg: unknown) => boolean, arg))) {
+      if (Date.now() > deadline) throw new Error(`the game did not get there in ${timeout} ms: ${String(predicate)}`);
+      await this.page.clock.runFor(CLOCK_RUN_MS);
+    }
+  }
+
+  /** With the clock held: runs it until the framework is running and the scene with this key is running. */
+  async runClockToScene(key: string, timeout = 20_000): Promise<void> {
+    await this.runClockUntil((k: string) => window.game?.isRunning === true && window.game.scene.isActive(k), key, timeout);
   }
 
   /** Waits until the scene with this key is running. */
