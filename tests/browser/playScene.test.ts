@@ -1,16 +1,24 @@
 import { readFileSync } from "node:fs";
-import type { CDPSession } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { createGameWideState, MemoryStore } from "../../src/app/index.ts";
 import { hudLayout, phoneControls, popupLayouts } from "../../src/content/playLayout.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
-import { Attempt, type ButtonEvent, type FrameInput } from "../../src/play/Attempt.ts";
+import { Attempt, type FrameInput } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
 import { outcomeOf, playLevel } from "../../tools/play/headless.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { type DeviceProfile, desktop, GameSession, phone } from "./harness/game.ts";
+import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
+import {
+  idle,
+  type Outcome,
+  openLevel,
+  phoneEvents,
+  type PlayState,
+  play,
+  playMoves as playMovesOf,
+  type Renderer,
+} from "./harness/play.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/tvLevel12.json";
 const MOVES_FILE = "tests/play/fixtures/tvLevel12.moves.txt";
@@ -21,109 +29,24 @@ const SEED = 1;
 /** The frame after which the level is screenshot at rest. */
 const AT_REST = 5;
 
-type Renderer = "canvas" | "webgl";
-type Outcome = "win" | "lose" | "none";
-
-interface PlayState {
-  /** Steps the attempt has run. */
-  frames: number;
-  outcome: Outcome;
-  ball: [number, number];
-  /** The popups whose containers show. */
-  shownViews: string[];
-  /** The first quarter turn has reached half its angle. */
-  halfTurned: boolean;
-}
-
-function idle(count: number): FrameKeys[] {
-  return Array.from({ length: count }, () => ({ line: 0 }));
-}
-
 let session: GameSession | undefined;
-let touch: CDPSession | undefined;
 
 afterEach(async () => {
-  await touch?.detach().catch(() => undefined);
-  touch = undefined;
   await session?.close();
   session = undefined;
 });
 
-/**
- * The game on level 12, reached and with one tank, its own loop stopped: the play scene is started
- * from the main menu and has made its attempt, which has not stepped yet.
- */
+/** The game on level 12, reached and with one tank, its own loop stopped before the attempt's first step. */
 async function openLevel12(device: DeviceProfile, renderer: Renderer): Promise<GameSession> {
-  session = await GameSession.open({
+  session = await openLevel({
     device,
     renderer,
+    levelNumber: 12,
+    levels: { 12: LEVEL },
     storage: { tiltvaneLevelNumber: "12", tiltvaneTankNumber: "1" },
+    seed: SEED,
   });
-  await session.page.route("**/assets/levels/tvLevel12.json", (route) => route.fulfill({ json: LEVEL }));
-  await session.load();
-  await session.waitForScene("MainMenuScene");
-  await session.page.evaluate((seed) => {
-    const game = window.game!;
-    game.loop.sleep();
-    game.services.randomSeed = seed;
-    game.levelNumber = 12;
-    game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
-    // A frame of no time starts the scene; its attempt has not stepped yet.
-    game.step(0, 0);
-  }, SEED);
-  await session.waitForScene("PlayScene");
   return session;
-}
-
-/**
- * Display frames of `delta` ms, one per record, holding the arrows each record names. Stops after
- * the frame that shows an outcome, or with `untilHalfTurn`, after the one in which the first
- * quarter turn reaches half its angle.
- */
-async function play(s: GameSession, frames: readonly FrameKeys[], delta = FRAME_MS, untilHalfTurn = false): Promise<PlayState> {
-  return s.page.evaluate(
-    ({ frames, delta, untilHalfTurn }) => {
-      const game = window.game!;
-      const scene = game.scene.getScene("PlayScene") as PlayScene;
-      const clock = window as unknown as { testTime?: number };
-      const state = () => {
-        const { attempt } = scene;
-        const { popups } = attempt;
-        const win = popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin");
-        return {
-          frames: attempt.frames,
-          outcome: win ? ("win" as const) : popups.isShown("lose") ? ("lose" as const) : ("none" as const),
-          ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
-          shownViews: scene.popups.shown(),
-          halfTurned: attempt.turnsStarted > 0 && Math.abs(attempt.mainWall.rotation) >= Math.PI / 4 - 1e-9,
-        };
-      };
-      for (const keys of frames) {
-        scene.leftKey!.isDown = keys.left === true;
-        scene.rightKey!.isDown = keys.right === true;
-        scene.upKey!.isDown = keys.up === true;
-        clock.testTime = (clock.testTime ?? 0) + delta;
-        game.step(clock.testTime, delta);
-        const now = state();
-        if (now.outcome !== "none" || (untilHalfTurn && now.halfTurned)) break;
-      }
-      return state();
-    },
-    { frames, delta, untilHalfTurn },
-  );
-}
-
-/** The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the thrust button. */
-function phoneEvents(frames: readonly FrameKeys[]): Map<number, ButtonEvent[]> {
-  const events = new Map<number, ButtonEvent[]>();
-  frames.forEach((keys, i) => {
-    const thrusting = frames[i - 1]?.up === true;
-    const turn = keys.left ? "rotateClButton" : keys.right ? "rotateCClButton" : undefined;
-    if (turn) events.set(i, [{ button: turn, type: "down" }, { button: turn, type: "up" }]);
-    else if (keys.up && !thrusting) events.set(i, [{ button: "thrustButton", type: "down" }]);
-    else if (!keys.up && thrusting) events.set(i, [{ button: "thrustButton", type: "up" }]);
-  });
-  return events;
 }
 
 /** The desktop run `npm run play -- LEVEL MOVES` prints: one tank, seed 1. */
@@ -159,52 +82,17 @@ function nodePhoneRun(w: number, h: number, renderer: Renderer): { frames: numbe
   return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
 }
 
-/** Touches on the game's canvas, at game coordinates. */
-async function fingerOf(s: GameSession) {
-  touch = await s.context.newCDPSession(s.page);
-  const finger = touch;
-  const box = await s.page.evaluate(() => {
-    const r = window.game!.canvas.getBoundingClientRect();
-    return { left: r.left, top: r.top };
-  });
-  return {
-    down: (x: number, y: number) =>
-      finger.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.left + x, y: box.top + y }] }),
-    up: () => finger.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
-  };
-}
-
-/**
- * Plays the moves to an outcome at 1000/60 ms a frame, with the keys on a desktop and with a
- * finger on a phone (each touch just before the frame the moves give it to), taking screenshots
- * of the level at rest and of the first turn half-way.
- */
+/** Plays the moves to an outcome, taking screenshots of the level at rest and of the first turn half-way. */
 async function playMoves(s: GameSession, shots: string): Promise<PlayState> {
-  const { w, h } = await s.page.evaluate(() => ({ w: window.game!.scale.width, h: window.game!.scale.height }));
-  const events = s.device.isMobile ? phoneEvents(FRAMES) : new Map<number, ButtonEvent[]>();
-  const controls = phoneControls(w, h);
-  const finger = s.device.isMobile ? await fingerOf(s) : undefined;
-  const touchFrames = [...events.keys()];
-  // A phone player's fingers do everything: no key is held.
-  const keys = s.device.isMobile ? FRAMES.map(({ line }) => ({ line })) : FRAMES;
-
-  let state = await play(s, keys.slice(0, AT_REST));
+  await playMovesOf(s, FRAMES, { stopAt: AT_REST });
   await s.screenshot(`${shots}-level-and-hud`);
   let halfTurnShot = false;
-  while (state.outcome === "none" && state.frames < FRAMES.length) {
-    const next = state.frames;
-    for (const event of events.get(next) ?? []) {
-      const at = controls[event.button as "rotateClButton" | "rotateCClButton" | "thrustButton"];
-      if (event.type === "down") await finger!.down(at.x, at.y);
-      else await finger!.up();
-    }
-    const end = touchFrames.find((f) => f > next) ?? FRAMES.length;
-    state = await play(s, keys.slice(next, end), FRAME_MS, !halfTurnShot);
-    if (!halfTurnShot && state.halfTurned) {
+  const state = await playMovesOf(s, FRAMES, {
+    onHalfTurn: async () => {
       halfTurnShot = true;
       await s.screenshot(`${shots}-turn-half-way`);
-    }
-  }
+    },
+  });
   expect(halfTurnShot).toBe(true);
   return state;
 }

@@ -1,0 +1,285 @@
+import type { Page } from "playwright-core";
+import { phoneControls } from "../../../src/content/playLayout.ts";
+import { FRAME_MS } from "../../../src/objects/settings.ts";
+import type { ButtonEvent } from "../../../src/play/Attempt.ts";
+import type { LevelRecord } from "../../../src/play/levelRecord.ts";
+import type { PopupName } from "../../../src/play/popups.ts";
+import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
+import type { FrameKeys } from "../../../tools/play/moves.ts";
+import { type DeviceProfile, GameSession } from "./game.ts";
+
+export type Renderer = "canvas" | "webgl";
+export type Outcome = "win" | "lose" | "none";
+
+/** The play scene as the steps left it. */
+export interface PlayState {
+  /** Steps the current attempt has run. */
+  frames: number;
+  outcome: Outcome;
+  ball: [number, number];
+  /** The popups whose containers show. */
+  shownViews: PopupName[];
+  /** The first quarter turn has reached half its angle. */
+  halfTurned: boolean;
+  /** A number for the attempt the play scene holds: a new one after every start of the scene. */
+  attemptId: number;
+  /** The game-wide level number. */
+  levelNumber: number;
+  /** Where the attempt's level puts the ball at its start, which tells the served levels apart. */
+  levelStart: [number, number];
+  /** The scenes that run now, by key. */
+  scenes: string[];
+  /** How the attempt ended, once it has. */
+  exit: "restart" | "levelChoice" | undefined;
+}
+
+declare global {
+  interface Window {
+    /** The keys of every write to local storage since the harness last cleared the list. */
+    storedKeys?: string[];
+  }
+}
+
+export function idle(count: number): FrameKeys[] {
+  return Array.from({ length: count }, () => ({ line: 0 }));
+}
+
+export interface LevelSetup {
+  device: DeviceProfile;
+  renderer: Renderer;
+  /** The level the play scene starts on (0: the maze level). */
+  levelNumber: number;
+  /** Level files served in place of the shipped ones, by level number. */
+  levels: Record<number, LevelRecord>;
+  /** Stored progress, written before the first load only: a reload keeps what the game stored. */
+  storage?: Record<string, string>;
+  seed?: number;
+}
+
+/**
+ * Puts the stored progress in local storage once per tab, and logs the key of every later write
+ * to local storage in `window.storedKeys`.
+ */
+function storageScript(storage: Record<string, string>): string {
+  return `
+    if (sessionStorage.getItem("tiltvaneTestSeeded") === null) {
+      for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, v);
+      sessionStorage.setItem("tiltvaneTestSeeded", "1");
+    }
+    window.storedKeys = [];
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (this === localStorage) window.storedKeys.push(key);
+      return setItem.call(this, key, value);
+    };`;
+}
+
+/** Serves each level file of `levels` in place of the shipped one. */
+export async function serveLevels(page: Page, levels: Record<number, LevelRecord>): Promise<void> {
+  for (const [n, level] of Object.entries(levels)) {
+    await page.route(`**/assets/levels/tvLevel${n}.json`, (route) => route.fulfill({ json: level }));
+  }
+}
+
+/**
+ * The game on the set-up's level, its own loop stopped: the play scene is started from the main
+ * menu and has made its attempt, which has not stepped yet.
+ */
+export async function openLevel(setup: LevelSetup): Promise<GameSession> {
+  const session = await GameSession.open({
+    device: setup.device,
+    renderer: setup.renderer,
+    initScript: storageScript(setup.storage ?? {}),
+  });
+  try {
+    await serveLevels(session.page, setup.levels);
+    await session.load();
+    await session.waitForScene("MainMenuScene");
+    await session.page.evaluate(
+      ({ seed, levelNumber }) => {
+        const game = window.game!;
+        game.loop.sleep();
+        game.services.randomSeed = seed;
+        game.levelNumber = levelNumber;
+        game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
+        // A frame of no time starts the scene; its attempt has not stepped yet.
+        game.step(0, 0);
+      },
+      { seed: setup.seed ?? 1, levelNumber: setup.levelNumber },
+    );
+    await session.waitForScene("PlayScene");
+    return session;
+  } catch (error) {
+    await session.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+type Stop = "outcome" | "halfTurn" | "moving" | "never";
+
+/**
+ * Display frames of `delta` ms, one per record, holding the arrows each record names; stops after
+ * the frame in which `stop` happens.
+ */
+async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, stop: Stop): Promise<PlayState> {
+  return s.page.evaluate(
+    ({ frames, delta, stop }) => {
+      const game = window.game!;
+      const scene = game.scene.getScene("PlayScene") as PlayScene;
+      const testWindow = window as unknown as { testTime?: number; attempts?: WeakMap<object, number>; attemptCount?: number };
+      testWindow.attempts ??= new WeakMap();
+      const idOf = (attempt: object) => {
+        const known = testWindow.attempts!.get(attempt);
+        if (known !== undefined) return known;
+        testWindow.attemptCount = (testWindow.attemptCount ?? 0) + 1;
+        testWindow.attempts!.set(attempt, testWindow.attemptCount);
+        return testWindow.attemptCount;
+      };
+      const state = () => {
+        const { attempt } = scene;
+        const { popups } = attempt;
+        const win = popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin");
+        const [start] = Object.values(attempt.level).find((e) => e.wallType === "start")!.edges as [[number, number]];
+        return {
+          frames: attempt.frames,
+          outcome: win ? ("win" as const) : popups.isShown("lose") ? ("lose" as const) : ("none" as const),
+          ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
+          shownViews: scene.popups.shown(),
+          halfTurned: attempt.turnsStarted > 0 && Math.abs(attempt.mainWall.rotation) >= Math.PI / 4 - 1e-9,
+          attemptId: idOf(attempt),
+          levelNumber: game.levelNumber,
+          levelStart: [start[0], start[1]] as [number, number],
+          scenes: game.scene.getScenes(true).map((sc) => sc.scene.key),
+          exit: attempt.exit,
+        };
+      };
+      let before = state().ball;
+      for (const keys of frames) {
+        if (scene.sys.isActive()) {
+          scene.leftKey!.isDown = keys.left === true;
+          scene.rightKey!.isDown = keys.right === true;
+          scene.upKey!.isDown = keys.up === true;
+        }
+        testWindow.testTime = (testWindow.testTime ?? 0) + delta;
+        game.step(testWindow.testTime, delta);
+        const now = state();
+        if (stop === "outcome" && now.outcome !== "none") break;
+        if (stop === "halfTurn" && (now.outcome !== "none" || now.halfTurned)) break;
+        if (stop === "moving" && (now.ball[0] !== before[0] || now.ball[1] !== before[1])) break;
+        before = now.ball;
+      }
+      return state();
+    },
+    { frames, delta, stop },
+  );
+}
+
+/**
+ * Display frames of `delta` ms, one per record, holding the arrows each record names. Stops after
+ * the frame that shows an outcome, or with `untilHalfTurn`, after the one in which the first
+ * quarter turn reaches half its angle.
+ */
+export function play(s: GameSession, frames: readonly FrameKeys[], delta = FRAME_MS, untilHalfTurn = false): Promise<PlayState> {
+  return run(s, frames, delta, untilHalfTurn ? "halfTurn" : "outcome");
+}
+
+/** `count` display frames of 1000/60 ms with no key held, whatever they show. */
+export function stepFrames(s: GameSession, count: number): Promise<PlayState> {
+  return run(s, idle(count), FRAME_MS, "never");
+}
+
+/** Frames of 1000/60 ms with no key held, up to `limit`, until one in which the ball moves. */
+export function stepUntilMoving(s: GameSession, limit = 600): Promise<PlayState> {
+  return run(s, idle(limit), FRAME_MS, "moving");
+}
+
+/** The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the thrust button. */
+export function phoneEvents(frames: readonly FrameKeys[]): Map<number, ButtonEvent[]> {
+  const events = new Map<number, ButtonEvent[]>();
+  frames.forEach((keys, i) => {
+    const thrusting = frames[i - 1]?.up === true;
+    const turn = keys.left ? "rotateClButton" : keys.right ? "rotateCClButton" : undefined;
+    if (turn) events.set(i, [{ button: turn, type: "down" }, { button: turn, type: "up" }]);
+    else if (keys.up && !thrusting) events.set(i, [{ button: "thrustButton", type: "down" }]);
+    else if (!keys.up && thrusting) events.set(i, [{ button: "thrustButton", type: "up" }]);
+  });
+  return events;
+}
+
+export interface MovesOptions {
+  /** The step after which to stop, outcome or not. */
+  stopAt?: number;
+  /** Runs once, after the step in which the first quarter turn reaches half its angle. */
+  onHalfTurn?: () => Promise<void>;
+}
+
+/**
+ * Plays the moves from the attempt's next step to an outcome at 1000/60 ms a frame, with the keys
+ * on a desktop and with a finger on a phone (each touch just before the step the moves give it
+ * to, no key held).
+ */
+export async function playMoves(s: GameSession, frames: readonly FrameKeys[], options: MovesOptions = {}): Promise<PlayState> {
+  const { w, h } = await gameSize(s);
+  const onPhone = s.device.isMobile;
+  const events = onPhone ? phoneEvents(frames) : new Map<number, ButtonEvent[]>();
+  const controls = phoneControls(w, h);
+  const touchFrames = [...events.keys()];
+  const keys = onPhone ? frames.map(({ line }) => ({ line })) : frames;
+  const stopAt = Math.min(options.stopAt ?? frames.length, frames.length);
+  const touch = onPhone ? await s.context.newCDPSession(s.page) : undefined;
+  try {
+    const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
+    let halfTurnSeen = options.onHalfTurn === undefined;
+    let state = await play(s, []);
+    while (state.outcome === "none" && state.frames < stopAt) {
+      const next = state.frames;
+      for (const event of events.get(next) ?? []) {
+        const at = controls[event.button as "rotateClButton" | "rotateCClButton" | "thrustButton"];
+        const touchPoints = event.type === "down" ? [{ x: box.left + at.x, y: box.top + at.y }] : [];
+        await touch!.send("Input.dispatchTouchEvent", { type: event.type === "down" ? "touchStart" : "touchEnd", touchPoints });
+      }
+      const end = Math.min(touchFrames.find((f) => f > next) ?? stopAt, stopAt);
+      state = await play(s, keys.slice(next, end), FRAME_MS, !halfTurnSeen);
+      if (!halfTurnSeen && state.halfTurned) {
+        halfTurnSeen = true;
+        await options.onHalfTurn!();
+      }
+    }
+    return state;
+  } finally {
+    await touch?.detach().catch(() => undefined);
+  }
+}
+
+/** The game's size. */
+export function gameSize(s: GameSession): Promise<{ w: number; h: number }> {
+  return s.page.evaluate(() => ({ w: window.game!.scale.width, h: window.game!.scale.height }));
+}
+
+/**
+ * A press and release at a point of the game's screen: a mouse click on a desktop, a finger's tap
+ * on a phone. The game hears it at once and gives it to its next step.
+ */
+export async function pressAt(s: GameSession, at: { x: number; y: number }): Promise<void> {
+  const { x, y } = await s.page.evaluate(
+    ({ x, y }) => {
+      const game = window.game!;
+      const r = game.canvas.getBoundingClientRect();
+      return { x: r.left + (x * r.width) / game.scale.width, y: r.top + (y * r.height) / game.scale.height };
+    },
+    { x: at.x, y: at.y },
+  );
+  if (s.device.hasTouch) await s.page.touchscreen.tap(x, y);
+  else await s.page.mouse.click(x, y);
+}
+
+/** The game's stored progress: every "tiltvane…" key in local storage. */
+export function storedProgress(s: GameSession): Promise<Record<string, string>> {
+  return s.page.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => k.startsWith("tiltvane"))));
+}
+
+/** The keys written to local storage since the last call, in the order written, each once. */
+export async function takeStoredKeys(s: GameSession): Promise<string[]> {
+  const keys = await s.page.evaluate(() => window.storedKeys!.splice(0));
+  return [...new Set(keys)];
+}
