@@ -1,24 +1,14 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { phoneControls } from "../../src/content/playLayout.ts";
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import { headlessAttempt, headlessMazeAttempt, outcomeOf, playLevel, playMaze } from "../../tools/play/headless.ts";
-import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { desktop, type GameSession, phone } from "./harness/game.ts";
-import {
-  fingerOf,
-  idle,
-  mirrorFaults,
-  nodePhoneRun,
-  openPlayScene,
-  type PlayState,
-  phoneEvents,
-  play,
-  type Renderer,
-} from "./harness/hazardScene.ts";
+import { framesOf, parseMoves } from "../../tools/play/moves.ts";
+import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
+import { mirrorFaults, nodePhoneRun, stepUntilDischarge } from "./harness/hazardScene.ts";
+import { idle, openLevel, play, playMoves, type Renderer } from "./harness/play.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
 const MOVES_FILE = "tests/play/fixtures/everyKind.moves.txt";
@@ -44,23 +34,22 @@ const RENDERERS: Renderer[] = ["webgl", "canvas"];
 const SLOW = { timeout: 180_000 };
 
 let session: GameSession | undefined;
-let detach: (() => Promise<unknown>) | undefined;
 
 afterEach(async () => {
-  await detach?.().catch(() => undefined);
-  detach = undefined;
   await session?.close();
   session = undefined;
 });
 
-async function open(renderer: Renderer, device = desktop(600, 600), levelNumber = LEVEL_NUMBER, tanks = TANKS): Promise<GameSession> {
-  session = await openPlayScene({
+/** The play scene on the level with every kind of piece, or with `maze`, on the maze built from the seed. */
+async function open(renderer: Renderer, device: DeviceProfile = desktop(600, 600), maze?: { tanks: number }): Promise<GameSession> {
+  const tanks = maze?.tanks ?? TANKS;
+  session = await openLevel({
     device,
     renderer,
-    levelNumber,
-    tanks,
+    levelNumber: maze ? 0 : LEVEL_NUMBER,
+    levels: maze ? {} : { [LEVEL_NUMBER]: LEVEL },
+    storage: { tiltvaneLevelNumber: String(LEVEL_NUMBER), tiltvaneTankNumber: String(tanks) },
     seed: SEED,
-    ...(levelNumber === 0 ? {} : { level: LEVEL }),
   });
   return session;
 }
@@ -137,7 +126,7 @@ describe.each(RENDERERS)("the level with every kind of piece on a desktop with t
     const waiting = new Map(DISCHARGES);
     while (waiting.size > 0) {
       const walls = [...waiting.values()].flat();
-      const { lit } = await play(s, idle(DISCHARGE_WAIT), { discharge: walls });
+      const { lit } = await stepUntilDischarge(s, DISCHARGE_WAIT, walls);
       expect(lit, `a discharge of one of walls ${walls.join(", ")} within ${DISCHARGE_WAIT} frames`).toBeDefined();
       const [name] = [...waiting].find(([, group]) => group.includes(lit!))!;
       waiting.delete(name);
@@ -158,26 +147,10 @@ describe("the level with every kind of piece on a phone", () => {
     const expected = nodePhoneRun(LEVEL, LEVEL_NUMBER, TANKS, SEED, FRAMES, { width, height }, "webgl");
     expect(expected.outcome).toBe("win");
 
-    const controls = phoneControls(width, height);
-    const events = phoneEvents(FRAMES);
-    const touchFrames = [...events.keys()];
-    const finger = await fingerOf(s);
-    detach = () => finger.session.detach();
-    // The fingers do everything: no key is held.
-    const keys: FrameKeys[] = FRAMES.map(({ line }) => ({ line }));
-    let state: PlayState = await play(s, keys.slice(0, 5));
+    await playMoves(s, FRAMES, { stopAt: 5 });
     expect(await mirrorFaults(s)).toEqual([]);
     await s.screenshot("every-kind-webgl-at-rest");
-    while (state.outcome === "none" && state.frames < FRAMES.length) {
-      const next = state.frames;
-      for (const event of events.get(next) ?? []) {
-        const at = controls[event.button as "rotateClButton" | "rotateCClButton" | "thrustButton"];
-        if (event.type === "down") await finger.down(at.x, at.y);
-        else await finger.up();
-      }
-      const end = touchFrames.find((f) => f > next) ?? FRAMES.length;
-      state = await play(s, keys.slice(next, end));
-    }
+    const state = await playMoves(s, FRAMES);
     expect(await mirrorFaults(s)).toEqual([]);
     expect(state).toMatchObject({ frames: expected.frames, outcome: "win", ball: expected.ball, shownViews: ["win"] });
     await s.screenshot("every-kind-webgl-win");
@@ -187,8 +160,8 @@ describe("the level with every kind of piece on a phone", () => {
 describe.each(RENDERERS)("the maze level on a desktop with the %s renderer", (renderer) => {
   it("shows the maze the Node runner builds from the seed, the ball falling into its first cell, and a discharge", SLOW, async () => {
     // Three spare tanks or more build the 7 × 9 maze.
-    const s = await open(renderer, desktop(600, 600), 0, 3);
-    const state = await play(s, idle(DISCHARGE_WAIT), { discharge: "any" });
+    const s = await open(renderer, desktop(600, 600), { tanks: 3 });
+    const state = await stepUntilDischarge(s, DISCHARGE_WAIT, "any");
     expect(state.lit).toBeDefined();
     const shownLevel = await s.page.evaluate(() => (window.game!.scene.getScene("PlayScene") as PlayScene).attempt.level);
     expect(shownLevel).toEqual(headlessMazeAttempt(7, 9, 3, SEED).level);

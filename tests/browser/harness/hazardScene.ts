@@ -1,92 +1,37 @@
-import type { CDPSession } from "playwright-core";
 import { createGameWideState, MemoryStore } from "../../../src/app/index.ts";
 import { phoneControls } from "../../../src/content/playLayout.ts";
 import { FRAME_MS } from "../../../src/objects/settings.ts";
-import { Attempt, type ButtonEvent, type FrameInput } from "../../../src/play/Attempt.ts";
+import { Attempt, type FrameInput } from "../../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../../src/play/levelRecord.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
 import { NullTextureSink, wallGenerator } from "../../../src/textures/index.ts";
 import { outcomeOf } from "../../../tools/play/headless.ts";
 import type { FrameKeys } from "../../../tools/play/moves.ts";
-import { type DeviceProfile, GameSession } from "./game.ts";
+import type { GameSession } from "./game.ts";
+import { type Outcome, phoneEvents, type Renderer } from "./play.ts";
 
 /**
- * Playing a level in the real play scene from a test: the game's own loop is stopped and every
- * display frame is a `game.step` of the test's, with the arrows held as a frame's keys name them.
+ * What the play scene shows of the hazards, checked from a test: whether every record of the
+ * attempt is mirrored, frames stepped until a piece discharges, and the phone's moves in Node.
  */
 
-export type Renderer = "canvas" | "webgl";
-export type Outcome = "win" | "lose" | "none";
-
-/** What a test reads of the play scene after its frames. */
-export interface PlayState {
+/** The frames a test steps until a discharge shows, and the piece that shows it. */
+export interface DischargeWait {
   /** Steps the attempt has run. */
   frames: number;
   outcome: Outcome;
   ball: [number, number];
-  /** The popups whose containers show. */
-  shownViews: string[];
-}
-
-/** Where a frame loop may stop early: once the condition holds after a frame. */
-export interface StopWhen {
-  /** One of the pieces of these wall numbers shows a discharge; "any", any piece. */
-  discharge: readonly string[] | "any";
-}
-
-export interface LevelToOpen {
-  device: DeviceProfile;
-  renderer: Renderer;
-  levelNumber: number;
-  tanks: number;
-  seed: number;
-  /** Served as the level's file; none for the maze, which the game builds. */
-  level?: LevelRecord;
-}
-
-export function idle(count: number): FrameKeys[] {
-  return Array.from({ length: count }, () => ({ line: 0 }));
+  /** The wall number of the piece whose discharge shows; none if none of them did in time. */
+  lit: string | undefined;
 }
 
 /**
- * The game on the level, reached and with the tanks given, its own loop stopped: the play scene
- * is started from the main menu and has made its attempt, which has not stepped yet.
+ * Display frames of 1000/60 ms with no key held, up to `limit`, until one of the pieces of these
+ * wall numbers shows a discharge ("any": any piece), or an outcome shows.
  */
-export async function openPlayScene(open: LevelToOpen): Promise<GameSession> {
-  const s = await GameSession.open({
-    device: open.device,
-    renderer: open.renderer,
-    storage: { tiltvaneLevelNumber: String(Math.max(1, open.levelNumber)), tiltvaneTankNumber: String(open.tanks) },
-  });
-  const { level } = open;
-  if (level) await s.page.route(`**/assets/levels/tvLevel${open.levelNumber}.json`, (route) => route.fulfill({ json: level }));
-  await s.load();
-  await s.waitForScene("MainMenuScene");
-  await s.page.evaluate(({ seed, levelNumber, tanks }) => {
-    const game = window.game!;
-    game.loop.sleep();
-    game.services.randomSeed = seed;
-    game.levelNumber = levelNumber;
-    game.tankNumber = tanks;
-    game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
-    // A frame of no time starts the scene; its attempt has not stepped yet.
-    game.step(0, 0);
-  }, open);
-  await s.waitForScene("PlayScene");
-  return s;
-}
-
-/**
- * Display frames of 1000/60 ms, one per record, holding the arrows each record names. Stops after
- * the frame that shows an outcome, or after the one at which `stopWhen` holds.
- */
-export async function play(
-  s: GameSession,
-  frames: readonly FrameKeys[],
-  stopWhen?: StopWhen,
-): Promise<PlayState & { /** The wall number of the piece whose discharge stopped the frames. */ lit: string | undefined }> {
+export async function stepUntilDischarge(s: GameSession, limit: number, walls: readonly string[] | "any"): Promise<DischargeWait> {
   return s.page.evaluate(
-    ({ frames, delta, stopWhen }) => {
+    ({ frames, delta, walls }) => {
       const game = window.game!;
       const scene = game.scene.getScene("PlayScene") as PlayScene;
       const clock = window as unknown as { testTime?: number };
@@ -94,39 +39,26 @@ export async function play(
         wallNumber?: string;
         flashSprite?: { alpha: number };
       }
-      const lit = (): string | undefined => {
-        if (!stopWhen) return undefined;
-        const wanted = stopWhen.discharge;
-        const piece = (scene.attempt.lightners as unknown as Lit[]).find(
-          (l) => (wanted === "any" || wanted.includes(l.wallNumber ?? "")) && (l.flashSprite?.alpha ?? 0) > 0,
-        );
-        return piece?.wallNumber;
+      const lit = () =>
+        (scene.attempt.lightners as unknown as Lit[]).find(
+          (l) => (walls === "any" || walls.includes(l.wallNumber ?? "")) && (l.flashSprite?.alpha ?? 0) > 0,
+        )?.wallNumber;
+      const outcome = () => {
+        const { popups } = scene.attempt;
+        if (popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin")) return "win" as const;
+        return popups.isShown("lose") ? ("lose" as const) : ("none" as const);
       };
-      const state = () => {
-        const { attempt } = scene;
-        const { popups } = attempt;
-        const win = popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin");
-        return {
-          frames: attempt.frames,
-          outcome: win ? ("win" as const) : popups.isShown("lose") ? ("lose" as const) : ("none" as const),
-          ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
-          shownViews: scene.popups.shown(),
-        };
-      };
-      let stopped: string | undefined;
-      for (const keys of frames) {
-        scene.leftKey!.isDown = keys.left === true;
-        scene.rightKey!.isDown = keys.right === true;
-        scene.upKey!.isDown = keys.up === true;
+      for (let f = 0; f < frames && lit() === undefined && outcome() === "none"; f++) {
+        scene.leftKey!.isDown = false;
+        scene.rightKey!.isDown = false;
+        scene.upKey!.isDown = false;
         clock.testTime = (clock.testTime ?? 0) + delta;
         game.step(clock.testTime, delta);
-        if (state().outcome !== "none") break;
-        stopped = lit();
-        if (stopped !== undefined) break;
       }
-      return { ...state(), lit: stopped };
+      const { attempt } = scene;
+      return { frames: attempt.frames, outcome: outcome(), ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number], lit: lit() };
     },
-    { frames, delta: FRAME_MS, stopWhen },
+    { frames: limit, delta: FRAME_MS, walls },
   );
 }
 
@@ -201,19 +133,6 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
   });
 }
 
-/** The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the thrust button. */
-export function phoneEvents(frames: readonly FrameKeys[]): Map<number, ButtonEvent[]> {
-  const events = new Map<number, ButtonEvent[]>();
-  frames.forEach((keys, i) => {
-    const thrusting = frames[i - 1]?.up === true;
-    const turn = keys.left ? "rotateClButton" : keys.right ? "rotateCClButton" : undefined;
-    if (turn) events.set(i, [{ button: turn, type: "down" }, { button: turn, type: "up" }]);
-    else if (keys.up && !thrusting) events.set(i, [{ button: "thrustButton", type: "down" }]);
-    else if (!keys.up && thrusting) events.set(i, [{ button: "thrustButton", type: "up" }]);
-  });
-  return events;
-}
-
 /** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
 export function nodePhoneRun(
   level: LevelRecord,
@@ -223,7 +142,7 @@ export function nodePhoneRun(
   frames: readonly FrameKeys[],
   size: { width: number; height: number },
   renderer: Renderer,
-): Pick<PlayState, "frames" | "outcome" | "ball"> {
+): { frames: number; outcome: Outcome; ball: [number, number] } {
   const game = createGameWideState();
   game.levelNumber = levelNumber;
   game.tankNumber = tanks;
@@ -250,20 +169,3 @@ export function nodePhoneRun(
   return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
 }
 
-/** A finger on the game's canvas, at game coordinates; detach it before the session closes. */
-export async function fingerOf(s: GameSession): Promise<{
-  down(x: number, y: number): Promise<unknown>;
-  up(): Promise<unknown>;
-  session: CDPSession;
-}> {
-  const session = await s.context.newCDPSession(s.page);
-  const box = await s.page.evaluate(() => {
-    const r = window.game!.canvas.getBoundingClientRect();
-    return { left: r.left, top: r.top };
-  });
-  return {
-    session,
-    down: (x, y) => session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.left + x, y: box.top + y }] }),
-    up: () => session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
-  };
-}
