@@ -110,7 +110,7 @@ export class LevelChoiceScene extends TiltvaneScene {
     const keyboard = this.input.keyboard;
     this.downKey = keyboard?.addKey(Phaser.Input.Keyboard.KeyCodes.DOWN);
     this.upKey = keyboard?.addKey(Phaser.Input.Keyboard.KeyCodes.UP);
-    this.buttonSound = this.sound.add("buttonSound");
+    this.buttonSound = this.addLoadedSound("buttonSound");
 
     const scroll = scrollButtonsLayout(width, height);
     this.scrollDownButton = this.makePressButton(

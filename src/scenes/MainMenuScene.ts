@@ -54,11 +54,11 @@ export class MainMenuScene extends TiltvaneScene {
     }
     game.lastUpdateCallSeconds = 0;
 
-    this.buttonSound = this.sound.add("buttonSound", { volume: MENU_SOUND_VOLUME });
+    this.buttonSound = this.addLoadedSound("buttonSound", { volume: MENU_SOUND_VOLUME });
     // The music plays for the rest of the run, through every scene.
     if (!game.backgroundMusic) {
-      game.backgroundMusic = this.sound.add("backgroundMusic", { volume: MENU_SOUND_VOLUME, loop: true });
-      game.backgroundMusic.play();
+      game.backgroundMusic = this.addLoadedSound("backgroundMusic", { volume: MENU_SOUND_VOLUME, loop: true });
+      game.backgroundMusic?.play();
     }
 
     this.input.on(Phaser.Input.Events.POINTER_UP, this.closeCredits, this);

@@ -24,6 +24,13 @@ export abstract class TiltvaneScene extends Phaser.Scene {
     return this.playPortrait;
   }
 
+  /** A sound of the cache, or none when its file did not load: the game goes on silent. */
+  protected addLoadedSound(key: string, config?: Phaser.Types.Sound.SoundConfig): Phaser.Sound.BaseSound | undefined {
+    if (this.cache.audio.exists(key)) return this.sound.add(key, config);
+    this.tiltvane.services.log(`${this.sys.settings.key}: the sound "${key}" is not loaded`);
+    return undefined;
+  }
+
   /** The phone was turned to landscape. */
   respondLandscape(): void {
     this.playPortrait?.setAlpha(1);
