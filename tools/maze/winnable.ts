@@ -2,18 +2,27 @@
  * How many random mazes the ball can win by turns alone (a maze starts with an empty ball and no
  * spare tank), for each of the four sizes the game builds:
  *
- *   npm run maze:winnable -- [--mazes N] [--first SEED] [--early] [--hole W] [--plain-walls]
+ *   npm run maze:winnable -- [--mazes N] [--first SEED] [--states N] [--depth N] [--moves DIR]
+ *   npm run maze:winnable -- --rest-only [--mazes N] [--first SEED] [--early] [--hole W] [--plain-walls]
  *
- * Each maze is searched on the headless rules: from the state where the ball has come to rest,
+ * Each maze is searched on the headless rules. By default a turn may come at any frame the level
+ * is not frozen, in the middle of a fall as well as at rest (see turnSearch.ts): breadth-first
+ * over turns, at most --depth turns (12) and --states states a maze (400; a state is the ball's
+ * place to 1e-3 and the level's orientation). A maze the bounds cut short is undecided. Without
+ * --mazes, the sizes get 200, 100, 60 and 30 seeds. --moves DIR writes each size's first win as
+ * a moves file for `npm run play -- --maze COLUMNS ROWS --seed N FILE`.
+ *
+ * --rest-only is the older measure: from the state where the ball has come to rest,
  * breadth-first over sequences of quarter turns, each turn taken once the ball has settled again,
  * remembering every (ball's place in the level, level's orientation) already reached. A sequence
- * ends when the ball wins, when it is shocked, or at a place already seen.
- *
- * To weigh changes to the maze: --early also lets the first turn come in the level's first frame,
- * before the ball has fallen; --hole W builds the mazes with holes W wide (the game's are 70);
- * --plain-walls makes their inner walls plain walls instead of lava. The key scheme, the sizes
- * and the random draws stay those of the game's generator.
+ * ends when the ball wins, when it is shocked, or at a place already seen. To weigh changes to the
+ * maze it takes: --early also lets the first turn come in the level's first frame, before the ball
+ * has fallen; --hole W builds the mazes with holes W wide (the game's are 70); --plain-walls makes
+ * their inner walls plain walls instead of lava. The key scheme, the sizes and the random draws
+ * stay those of the game's generator.
  */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { Attempt, FrameInput } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
@@ -27,7 +36,8 @@ import {
 } from "../../src/play/maze.ts";
 import { type LevelSource, mazeSize } from "../../src/play/preparation.ts";
 import type { Uniform } from "../../src/textures/index.ts";
-import { headlessAttemptOf, outcomeOf } from "../play/headless.ts";
+import { headlessAttemptOf, headlessMazeAttempt, outcomeOf } from "../play/headless.ts";
+import { type Decision, DEFAULT_LIMITS, movesText, type SearchLimits, searchTurnsAnyFrame } from "./turnSearch.ts";
 
 type Turn = "left" | "right";
 type Settled = "rest" | "win" | "shock" | "moving";
@@ -179,7 +189,7 @@ function numberAfter(argv: readonly string[], flag: string, fallback: number): n
   return value;
 }
 
-function main(argv: readonly string[]): void {
+function mainRestOnly(argv: readonly string[]): void {
   const mazes = numberAfter(argv, "--mazes", 300);
   const firstSeed = numberAfter(argv, "--first", 1);
   const variant: Variant = {
@@ -213,6 +223,69 @@ function main(argv: readonly string[]): void {
     );
   }
   process.stdout.write(`${((performance.now() - started) / 1000).toFixed(1)} s in all\n`);
+}
+
+/** Seeds a size gets by default: the larger mazes cost more a state. */
+const DEFAULT_MAZES = [200, 100, 60, 30];
+const DEFAULT_STATES = 400;
+
+function percent(count: number, of: number): string {
+  return `${((100 * count) / of).toFixed(1)} %`;
+}
+
+function mainAnyFrame(argv: readonly string[]): void {
+  const firstSeed = numberAfter(argv, "--first", 1);
+  const limits: SearchLimits = {
+    ...DEFAULT_LIMITS,
+    depth: numberAfter(argv, "--depth", DEFAULT_LIMITS.depth),
+    states: numberAfter(argv, "--states", DEFAULT_STATES),
+  };
+  const movesAt = argv.indexOf("--moves");
+  const movesDir = movesAt < 0 ? undefined : argv[movesAt + 1];
+  const started = performance.now();
+  process.stdout.write(
+    `a turn at any unfrozen frame, in a fall or at rest; at most ${limits.depth} turns and ${limits.states} states a maze\n`,
+  );
+  for (const tanks of [0, 1, 2, 3]) {
+    const [columns, rows] = mazeSize(tanks);
+    const mazes = numberAfter(argv, "--mazes", DEFAULT_MAZES[tanks]!);
+    const t0 = performance.now();
+    const counts: Record<Decision, number> = { won: 0, undecided: 0, lost: 0 };
+    const cuts = { depth: 0, states: 0, fall: 0 };
+    let states = 0;
+    let turns = 0;
+    let written: string | undefined;
+    for (let seed = firstSeed; seed < firstSeed + mazes; seed++) {
+      const result = searchTurnsAnyFrame(() => headlessMazeAttempt(columns, rows, 0, seed), limits);
+      counts[result.decision]++;
+      if (result.limit) cuts[result.limit]++;
+      states += result.states;
+      if (result.win) turns += result.win.moves.length;
+      if (result.win && movesDir && !written) {
+        written = join(movesDir, `maze-${columns}x${rows}-seed-${seed}.moves.txt`);
+        writeFileSync(written, movesText(result.win));
+      }
+    }
+    const seconds = ((performance.now() - t0) / 1000).toFixed(1);
+    const undecidedWhy = counts.undecided > 0
+      ? ` (state cap ${cuts.states}, depth ${cuts.depth}, endless fall ${cuts.fall})`
+      : "";
+    const meanTurns = counts.won > 0 ? `, ${(turns / counts.won).toFixed(1)} turns a win` : "";
+    process.stdout.write(
+      `${columns} × ${rows}, seeds ${firstSeed} to ${firstSeed + mazes - 1}: ` +
+        `won ${counts.won} (${percent(counts.won, mazes)}), ` +
+        `undecided ${counts.undecided} (${percent(counts.undecided, mazes)})${undecidedWhy}, ` +
+        `lost ${counts.lost} (${percent(counts.lost, mazes)}); ` +
+        `${states} states searched${meanTurns}, ${seconds} s\n`,
+    );
+    if (written) process.stdout.write(`  first win's moves: ${written}\n`);
+  }
+  process.stdout.write(`${((performance.now() - started) / 1000).toFixed(1)} s in all\n`);
+}
+
+function main(argv: readonly string[]): void {
+  if (argv.includes("--rest-only")) mainRestOnly(argv);
+  else mainAnyFrame(argv);
 }
 
 main(process.argv.slice(2));
