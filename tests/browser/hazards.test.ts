@@ -7,8 +7,8 @@ import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import { headlessAttempt, headlessMazeAttempt, outcomeOf, playLevel, playMaze } from "../../tools/play/headless.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
 import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
-import { mirrorFaults, nodePhoneRun, stepUntilDischarge } from "./harness/hazardScene.ts";
-import { idle, openLevel, play, playMoves, type Renderer } from "./harness/play.ts";
+import { mirrorFaults, stepUntilDischarge } from "./harness/hazardScene.ts";
+import { idle, nodePhoneRun, openLevel, play, playMoves, type Renderer } from "./harness/play.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
 const MOVES_FILE = "tests/play/fixtures/everyKind.moves.txt";

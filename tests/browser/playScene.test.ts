@@ -1,19 +1,15 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { createGameWideState, MemoryStore } from "../../src/app/index.ts";
-import { hudLayout, phoneControls, popupLayouts } from "../../src/content/playLayout.ts";
-import { FRAME_MS } from "../../src/objects/settings.ts";
-import { Attempt, type FrameInput } from "../../src/play/Attempt.ts";
+import { hudLayout, popupLayouts } from "../../src/content/playLayout.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
-import { outcomeOf, playLevel } from "../../tools/play/headless.ts";
+import { playLevel } from "../../tools/play/headless.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
 import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
 import {
   idle,
+  nodePhoneRun,
   type Outcome,
   openLevel,
-  phoneEvents,
   type PlayState,
   play,
   playMoves as playMovesOf,
@@ -54,33 +50,6 @@ function nodeDesktopRun(frames: readonly FrameKeys[]): { frames: number; outcome
   return playLevel({ level: LEVEL, levelNumber: 12, tanks: 1, seed: SEED, frames, grace: 0 });
 }
 
-/** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
-function nodePhoneRun(w: number, h: number, renderer: Renderer): { frames: number; outcome: Outcome; ball: [number, number] } {
-  const game = createGameWideState();
-  game.levelNumber = 12;
-  game.tankNumber = 1;
-  const attempt = new Attempt({
-    game,
-    storage: new MemoryStore(),
-    ads: { inPhoneShell: false, desktop: false, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
-    desktop: false,
-    renderer,
-    width: w,
-    height: h,
-    levels: { levelFile: () => LEVEL },
-    generator: wallGenerator,
-    textures: new NullTextureSink(),
-    random: SEED,
-    gameSeconds: () => 0,
-  });
-  const thrust = phoneControls(w, h).thrustButton;
-  const events = phoneEvents(FRAMES);
-  for (let f = 0; f < FRAMES.length && outcomeOf(attempt) === "none"; f++) {
-    const input: FrameInput = { buttons: events.get(f) ?? [], pointer: FRAMES[f]!.up ? { x: thrust.x, y: thrust.y } : null };
-    attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
-  }
-  return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
-}
 
 /** Plays the moves to an outcome, taking screenshots of the level at rest and of the first turn half-way. */
 async function playMoves(s: GameSession, shots: string): Promise<PlayState> {
@@ -109,7 +78,7 @@ describe.each(SETUPS)("the play scene on $device.name with the $renderer rendere
     const s = await openLevel12(device, renderer);
     expect(await s.page.evaluate(() => window.game!.config.renderType)).toBe(renderer === "canvas" ? 1 : 2);
     const { width, height } = device.viewport;
-    const expected = device.isMobile ? nodePhoneRun(width, height, renderer) : nodeDesktopRun(FRAMES);
+    const expected = device.isMobile ? nodePhoneRun(LEVEL, 12, 1, SEED, FRAMES, { width, height }, renderer) : nodeDesktopRun(FRAMES);
     expect(expected.outcome).toBe("win");
 
     const shots = `play-${renderer}`;

@@ -15,7 +15,7 @@ import { chromium, type Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
-import { findChromium, MISSING_CHROMIUM } from "../../tests/browser/harness/chromium.ts";
+import { CHROMIUM_FLAGS, findChromium, MISSING_CHROMIUM } from "../../tests/browser/harness/chromium.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/large.json";
 const LEVEL_NUMBER = 12;
@@ -29,13 +29,6 @@ const FINISHED_FRAMES = 400;
 const STARTS = 20;
 const FRAME_GOAL_MS = 4;
 const START_GOAL_MS = 50;
-const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 /**
  * The Node benchmark's input cycle (tools/bench/play.ts), 400 frames long: thrusts over
  * frames [40, 70) and [250, 262), a clockwise turn at 100 and a counter-clockwise one at 300.

@@ -30,3 +30,13 @@ export const MISSING_CHROMIUM = [
   "Install it (Debian or Ubuntu: `sudo apt-get install chromium`), or point CHROMIUM_PATH at a",
   "Chromium or Chrome executable, then run `npm test` again.",
 ].join("\n");
+
+/** Chromium without its background traffic, which this machine's closed network refuses. */
+export const CHROMIUM_FLAGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-quic",
+];

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { CHROMIUM_FLAGS } from "./chromium.ts";
 
 /** A device to emulate: a desktop window or a phone. */
 export interface DeviceProfile {
@@ -38,14 +39,6 @@ export interface GameSessionOptions {
   baseUrl?: string;
 }
 
-const CHROMIUM_FLAGS = [
-  "--disable-gpu",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--disable-quic",
-];
 
 export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
 

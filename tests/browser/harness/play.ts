@@ -1,10 +1,13 @@
 import type { Page } from "playwright-core";
+import { createGameWideState, MemoryStore } from "../../../src/app/index.ts";
 import { phoneControls } from "../../../src/content/playLayout.ts";
 import { FRAME_MS } from "../../../src/objects/settings.ts";
-import type { ButtonEvent } from "../../../src/play/Attempt.ts";
+import { Attempt, type ButtonEvent, type FrameInput } from "../../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../../src/play/levelRecord.ts";
 import type { PopupName } from "../../../src/play/popups.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
+import { NullTextureSink, wallGenerator } from "../../../src/textures/index.ts";
+import { outcomeOf } from "../../../tools/play/headless.ts";
 import type { FrameKeys } from "../../../tools/play/moves.ts";
 import { type DeviceProfile, GameSession } from "./game.ts";
 
@@ -282,4 +285,40 @@ export function storedProgress(s: GameSession): Promise<Record<string, string>> 
 export async function takeStoredKeys(s: GameSession): Promise<string[]> {
   const keys = await s.page.evaluate(() => window.storedKeys!.splice(0));
   return [...new Set(keys)];
+}
+
+/** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
+export function nodePhoneRun(
+  level: LevelRecord,
+  levelNumber: number,
+  tanks: number,
+  seed: number,
+  frames: readonly FrameKeys[],
+  size: { width: number; height: number },
+  renderer: Renderer,
+): { frames: number; outcome: Outcome; ball: [number, number] } {
+  const game = createGameWideState();
+  game.levelNumber = levelNumber;
+  game.tankNumber = tanks;
+  const attempt = new Attempt({
+    game,
+    storage: new MemoryStore(),
+    ads: { inPhoneShell: false, desktop: false, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
+    desktop: false,
+    renderer,
+    width: size.width,
+    height: size.height,
+    levels: { levelFile: () => level },
+    generator: wallGenerator,
+    textures: new NullTextureSink(),
+    random: seed,
+    gameSeconds: () => 0,
+  });
+  const thrust = phoneControls(size.width, size.height).thrustButton;
+  const events = phoneEvents(frames);
+  for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
+    const input: FrameInput = { buttons: events.get(f) ?? [], pointer: frames[f]!.up ? { x: thrust.x, y: thrust.y } : null };
+    attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
+  }
+  return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
 }
