@@ -27,7 +27,9 @@ export class PhaserTextureSink implements TextureSink<PageSurface> {
   addTexture(name: string, surface: PageSurface): void {
     // The store refuses a key in use; the generator frees reused names first, so this is a safeguard.
     if (this.textures.exists(name)) this.textures.remove(name);
-    this.textures.addCanvas(name, surface.canvas);
+    // As a plain picture: a canvas texture would read every pixel back at once, which a drawn
+    // look never needs, and which costs a level's start about half its time.
+    this.textures.addImage(name, surface.canvas as unknown as HTMLImageElement);
   }
 
   removeTexture(name: string): void {

@@ -168,14 +168,14 @@ function measureStarts(page: Page): Promise<StartTimes> {
         const setUp: number[] = [];
         const store: number[] = [];
         // Times every texture the level's drawings hand to the framework's store.
-        const textures = game.textures as unknown as { addCanvas: (key: string, canvas: HTMLCanvasElement) => unknown };
-        const addCanvas = textures.addCanvas.bind(textures);
+        const textures = game.textures as unknown as { addImage: (key: string, canvas: HTMLCanvasElement) => unknown };
+        const addImage = textures.addImage.bind(textures);
         let storing = 0;
         let added = 0;
         let pixels = 0;
-        textures.addCanvas = (key, canvas) => {
+        textures.addImage = (key, canvas) => {
           const from = performance.now();
-          const texture = addCanvas(key, canvas);
+          const texture = addImage(key, canvas);
           storing += performance.now() - from;
           added++;
           pixels += canvas.width * canvas.height;
