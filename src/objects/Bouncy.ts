@@ -14,6 +14,7 @@ import type { PieceContext } from "./context.ts";
 import { DestroyNotice } from "./DestroyNotice.ts";
 import { type EmitterView, type SpriteView, spriteView } from "./display.ts";
 import type { LookPlayer } from "./look.ts";
+import { displayedSquareOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
 import {
   BALL_SIZE,
@@ -24,7 +25,7 @@ import {
   MAX_RISE_SPEED,
   VERTICAL_NORMAL_TOLERANCE,
 } from "./settings.ts";
-import { correctBySupportLevels } from "./supportLevels.ts";
+import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
 
 const BALL_MOVABILITY = 2;
 export const BALL_DEPTH = 10;
@@ -102,14 +103,7 @@ export class Bouncy implements Piece, SpriteView {
     this.x = xPos;
     this.y = yPos;
     const half = BALL_SIZE / 2;
-    this.vertices = [
-      [
-        [xPos - half, yPos - half],
-        [xPos + half, yPos - half],
-        [xPos + half, yPos + half],
-        [xPos - half, yPos + half],
-      ],
-    ];
+    this.vertices = displayedSquareOf(xPos, yPos, BALL_SIZE, BALL_SIZE);
     const { display, looks, random } = scene;
     display.add(this);
     this.look = looks.player(this, (key) => this.emit("animationcomplete", key));
@@ -215,12 +209,8 @@ export class Bouncy implements Piece, SpriteView {
     this.vel.x = 0;
     const speed = this.vel.y + ((this.acceleration - this.currentThrust) * delta) / FRAME_MS;
     this.vel.y = Math.max(Math.min(MAX_FALL_SPEED, speed), -MAX_RISE_SPEED);
-    this.velCorrected = false;
     this.currentThrust = 0;
-    this.lastCorrection = new Vec2();
-    this.lastCorrPriority = BALL_MOVABILITY;
-    const { x, y } = this.constraints;
-    x[1] = x[-1] = y[1] = y[-1] = BALL_MOVABILITY;
+    resetCollisionState(this);
     if (this.fromGroundLaunch && !this.inGroundContact) {
       this.launchDust();
       this.inGroundContact = true;

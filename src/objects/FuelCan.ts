@@ -11,6 +11,7 @@ import {
 import type { PieceContext } from "./context.ts";
 import { DestroyNotice } from "./DestroyNotice.ts";
 import type { EmitterView, SpriteView } from "./display.ts";
+import { displayedSquareOf } from "./outlineGeometry.ts";
 import { FUEL_CAN_CAPACITY } from "./settings.ts";
 
 const CAN_MOVABILITY = 2;
@@ -62,15 +63,7 @@ export class FuelCan implements SpriteView {
   ) {
     this.x = x;
     this.y = y;
-    const [hw, hh] = [CAN_WIDTH / 2, CAN_HEIGHT / 2];
-    this.vertices = [
-      [
-        [x - hw, y - hh],
-        [x + hw, y - hh],
-        [x + hw, y + hh],
-        [x - hw, y + hh],
-      ],
-    ];
+    this.vertices = displayedSquareOf(x, y, CAN_WIDTH, CAN_HEIGHT);
     scene.display.add(this);
     this.haloEmitter =
       scene.renderer === "canvas" ? null : scene.display.addEmitter({ kind: "fuelHalo", on: true, x, y, spread: CAN_WIDTH });

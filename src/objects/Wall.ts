@@ -10,13 +10,13 @@ import {
   Vec2,
   type VertexRings,
 } from "../collision/index.ts";
-import { defineOuterVertices } from "../textures/index.ts";
 import type { PieceContext } from "./context.ts";
 import { DestroyNotice } from "./DestroyNotice.ts";
 import { type SpriteView, spriteView } from "./display.ts";
+import { alignedOutlineOf, boundingBoxOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
 import { SHADOW_OFFSET } from "./settings.ts";
-import { correctBySupportLevels } from "./supportLevels.ts";
+import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
 
 /** The walls' pictures stand above the floor and the shadows, below the ball's effects. */
 export const WALL_DEPTH = 10;
@@ -105,9 +105,9 @@ export class Wall implements Piece, SpriteView {
 
   /** The piece's outline in its own frame: the bounding box's top-left corner at (0, 0). */
   protected alignedOutline(edges: VertexRings): [number, number][] {
-    const aligned = edges.map((quad) => quad.map(([x, y]) => [x - this.leftPointWall, y - this.topPointWall]));
-    return defineOuterVertices(aligned);
+    return alignedOutlineOf(edges, this.leftPointWall, this.topPointWall);
   }
+
 
   /** The name of the piece's picture, drawn now. */
   prepareTexture(edges: VertexRings): string {
@@ -137,25 +137,9 @@ export class Wall implements Piece, SpriteView {
 
   /** The bounding box of every vertex of every quadrilateral. */
   definePosition(edges: VertexRings): void {
-    let left = Number.POSITIVE_INFINITY;
-    let top = Number.POSITIVE_INFINITY;
-    let right = Number.NEGATIVE_INFINITY;
-    let bottom = Number.NEGATIVE_INFINITY;
-    for (const ring of edges) {
-      for (const [x, y] of ring) {
-        left = Math.min(left, x);
-        top = Math.min(top, y);
-        right = Math.max(right, x);
-        bottom = Math.max(bottom, y);
-      }
-    }
-    this.leftPointWall = left;
-    this.topPointWall = top;
-    this.rightPointWall = right;
-    this.bottomPointWall = bottom;
-    this.wallWidth = right - left;
-    this.wallHeight = bottom - top;
+    Object.assign(this, boundingBoxOf(edges));
   }
+
 
   velCorrection(
     origCorrection: Vec2,
@@ -193,10 +177,6 @@ export class Wall implements Piece, SpriteView {
 
   /** Clears the corrections and support levels gathered in a collision pass. */
   protected resetCollisionState(): void {
-    this.velCorrected = false;
-    this.lastCorrection = new Vec2();
-    this.lastCorrPriority = this.movability;
-    const { x, y } = this.constraints;
-    x[1] = x[-1] = y[1] = y[-1] = this.movability;
+    resetCollisionState(this);
   }
 }

@@ -1,6 +1,7 @@
 import { TiltvaneTypeDict, type VertexRing, type VertexRings } from "../collision/index.ts";
 import type { PieceContext } from "./context.ts";
 import { GWall } from "./GWall.ts";
+import { displayedSquareOf } from "./outlineGeometry.ts";
 
 /** The box pictures are 100 × 100, and so are the box's outline and shadow. */
 export const BOX_SIZE = 100;
@@ -60,17 +61,7 @@ export class WoodBox extends GWall {
 
   /** Top-left, top-right, bottom-right, bottom-left corners of the picture as shown. */
   protected displayedSquare(): VertexRings {
-    const left = this.x - this.displayWidth * this.originX;
-    const top = this.y - this.displayHeight * this.originY;
-    const right = left + this.displayWidth;
-    const bottom = top + this.displayHeight;
-    return [
-      [
-        [left, top],
-        [right, top],
-        [right, bottom],
-        [left, bottom],
-      ],
-    ];
+    return displayedSquareOf(this.x, this.y, this.displayWidth, this.displayHeight, this.originX, this.originY);
   }
+
 }

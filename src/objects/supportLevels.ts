@@ -77,3 +77,12 @@ export function correctBySupportLevels(
   }
   return { vector: pushBack, ultimate: shared };
 }
+
+/** Ends a piece's collision frame: no corrections, and its support levels back to its own movability. */
+export function resetCollisionState(piece: Piece): void {
+  piece.velCorrected = false;
+  piece.lastCorrection = new Vec2();
+  piece.lastCorrPriority = piece.movability;
+  const { x, y } = piece.constraints;
+  x[1] = x[-1] = y[1] = y[-1] = piece.movability;
+}

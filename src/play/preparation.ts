@@ -1,6 +1,5 @@
-import type { VertexRings } from "../collision/index.ts";
 import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../textures/index.ts";
-import { defineOuterVertices } from "../textures/index.ts";
+import { alignedOutlineOf, type BoundingBox, boundingBoxOf } from "../objects/outlineGeometry.ts";
 import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
 import { createMazeLevel } from "./maze.ts";
 
@@ -32,24 +31,9 @@ export function mazeSize(tankNumber: number): [columns: number, rows: number] {
   return [7, 9];
 }
 
-export interface BoundingBox {
-  leftPointWall: number;
-  topPointWall: number;
-  wallWidth: number;
-  wallHeight: number;
-}
+/** The bounding box of an entry's quads, as the pieces find it. */
+export const definePosition = boundingBoxOf;
 
-export function definePosition(edges: VertexRings): BoundingBox {
-  const xs = edges.flatMap((quad) => quad.map((p) => p[0]));
-  const ys = edges.flatMap((quad) => quad.map((p) => p[1]));
-  const left = Math.min(...xs);
-  const top = Math.min(...ys);
-  return { leftPointWall: left, topPointWall: top, wallWidth: Math.max(...xs) - left, wallHeight: Math.max(...ys) - top };
-}
-
-function alignedOutline(edges: VertexRings, box: BoundingBox): [number, number][] {
-  return defineOuterVertices(edges.map((q) => q.map(([x, y]) => [x - box.leftPointWall, y - box.topPointWall])));
-}
 
 /**
  * Before a level is built: release the previous level's textures (their names are about to be
@@ -85,7 +69,7 @@ export function prepareLevel(
     if (!PREPARED_KINDS.has(entry.wallType)) continue;
     const edges = quads(entry);
     const box = definePosition(edges);
-    const outline = alignedOutline(edges, box);
+    const outline = alignedOutlineOf(edges, box.leftPointWall, box.topPointWall);
     preparedTextures.set(key, drawTexture(key, entry.wallType, outline, box, generator, sink));
     preparedShadows.set(key, generator.generateWallShadow(sink, outline, box.wallWidth, box.wallHeight));
   }
