@@ -297,10 +297,13 @@ export class Attempt {
         this.stopBouncyThrust();
       }
       ball.update(time, delta);
-      for (const member of this.maze.slice()) {
+      // Pieces made during the updates (an ice pillar) start with the next frame.
+      const count = this.maze.length;
+      for (let i = 0; i < count; i++) {
+        const member = this.maze[i]!;
         if (member.tiltvaneType !== TiltvaneTypeDict.floor) member.update?.(time, delta);
       }
-      this.maze = this.maze.filter((m) => !m.destroyed);
+      if (this.maze.some((m) => m.destroyed)) this.maze = this.maze.filter((m) => !m.destroyed);
       if (ball.inLava) {
         ball.inLava = false;
         if (!ball.inShock) {

@@ -114,14 +114,17 @@ export class Clock {
   /** Moves time on: first the timers that came due, in the order of their moments, then every tween. */
   advance(delta: number): void {
     this.now += delta;
-    const due = this.timers
-      .filter((t) => !t.removed && t.due <= this.now + TIME_EPSILON_MS)
-      .sort((a, b) => a.due - b.due || a.order - b.order);
-    if (due.length > 0) this.timers = this.timers.filter((t) => !due.includes(t) && !t.removed);
-    for (const timer of due) if (!timer.removed) timer.callback();
+    // Most steps fire nothing: the lists are rebuilt only when a timer came due or a tween ended.
+    const limit = this.now + TIME_EPSILON_MS;
+    if (this.timers.some((t) => t.removed || t.due <= limit)) {
+      const due = this.timers.filter((t) => !t.removed && t.due <= limit).sort((a, b) => a.due - b.due || a.order - b.order);
+      this.timers = this.timers.filter((t) => !t.removed && t.due > limit);
+      for (const timer of due) if (!timer.removed) timer.callback();
+    }
     // Tweens made during this step start with the next one.
-    for (const tween of this.tweens.slice()) tween.advance(delta);
-    this.tweens = this.tweens.filter((t) => t.alive);
+    const count = this.tweens.length;
+    for (let i = 0; i < count; i++) this.tweens[i]!.advance(delta);
+    if (this.tweens.some((t) => !t.alive)) this.tweens = this.tweens.filter((t) => t.alive);
   }
 
   /** Timers that have not fired, for tests and diagnostics. */
