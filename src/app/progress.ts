@@ -19,14 +19,20 @@ export const DEFAULT_TANK_NUMBER = 1;
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** The lowest valid stored values: every player has reached level 1, and may have no tanks. */
+const LOWEST_LEVEL = 1;
+const LOWEST_TANK_NUMBER = 0;
+
 /**
- * Decimal conversion of a whole text, surrounding blanks ignored; the empty text is 0.
- * Anything else that is not a decimal number (hex, "Infinity", letters) does not convert.
+ * Decimal conversion of a whole text, surrounding blanks ignored. A text that is empty or blank,
+ * that is not a decimal number (hex, "Infinity", letters) or whose number lies beyond the finite
+ * range ("1e400") does not convert.
  */
 export function convertToNumber(text: string): number | undefined {
   const trimmed = text.trim();
-  if (trimmed === "") return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
 }
 
 /** Numbers are stored as their ordinary shortest decimal text. */
@@ -60,45 +66,61 @@ function parseLevelList(text: string | null): number[] | undefined {
   return parsed.value.every((entry) => Number.isInteger(entry)) ? (parsed.value as number[]) : undefined;
 }
 
+/** A stored decimal number of at least `lowest`; undefined where it is missing or invalid. */
+function storedNumber(store: KeyValueStore, key: string, lowest: number): number | undefined {
+  const text = store.getItem(key);
+  const value = text === null ? undefined : convertToNumber(text);
+  return value !== undefined && value >= lowest ? value : undefined;
+}
+
+/**
+ * Writes back a default in place of a value that is missing or invalid, but not where the device
+ * refused to read `readKey`: it may still hold the player's progress, so the default serves this
+ * run only. Later writes of the run reach the device as usual.
+ */
+function storeDefault(store: KeyValueStore, key: string, text: string, readKey: string = key): void {
+  if (!store.readFailed?.(readKey)) store.setItem(key, text);
+}
+
 /**
  * Reads the saved progress into the game-wide state, writing back the default of every value that
- * is missing or unreadable. Runs once per run, before anything else uses these fields.
+ * is missing or invalid (a default in place of a read the device refused serves this run only).
+ * Runs once per run, before anything else uses these fields.
  */
 export function loadProgress(state: GameWideState, store: KeyValueStore): void {
-  const storedLevel = store.getItem(STORED_KEYS.levelNumber);
-  const level = storedLevel === null ? undefined : convertToNumber(storedLevel);
+  const level = storedNumber(store, STORED_KEYS.levelNumber, LOWEST_LEVEL);
   if (level === undefined) {
     state.lastAvailLevel = DEFAULT_LAST_AVAIL_LEVEL;
-    store.setItem(STORED_KEYS.levelNumber, numberText(DEFAULT_LAST_AVAIL_LEVEL));
+    storeDefault(store, STORED_KEYS.levelNumber, numberText(DEFAULT_LAST_AVAIL_LEVEL));
   } else {
     state.lastAvailLevel = level;
   }
 
-  const storedTanks = store.getItem(STORED_KEYS.tankNumber);
-  const tanks = storedTanks === null ? undefined : convertToNumber(storedTanks);
+  const tanks = storedNumber(store, STORED_KEYS.tankNumber, LOWEST_TANK_NUMBER);
   if (tanks === undefined) {
     state.tankNumber = DEFAULT_TANK_NUMBER;
-    store.setItem(STORED_KEYS.tankNumber, numberText(DEFAULT_TANK_NUMBER));
-    resetLevelsWithNoFuel(state, store);
+    storeDefault(store, STORED_KEYS.tankNumber, numberText(DEFAULT_TANK_NUMBER));
+    // The list is reset with the count; where the device refused the count's read, it keeps both.
+    resetLevelsWithNoFuel(state, store, STORED_KEYS.tankNumber);
   } else {
     state.tankNumber = tanks;
     // A list that is missing, not JSON, or not whole numbers cannot be trusted in part: it starts
     // again empty while the tank count, which is valid, stays.
     const list = parseLevelList(store.getItem(STORED_KEYS.levelsWithNoFuel));
-    if (list === undefined) resetLevelsWithNoFuel(state, store);
+    if (list === undefined) resetLevelsWithNoFuel(state, store, STORED_KEYS.levelsWithNoFuel);
     else state.levelsWithNoFuel = list;
   }
 
   for (const key of [STORED_KEYS.tipShown, STORED_KEYS.mazeTipShown]) {
     const stored = store.getItem(key);
-    if (stored === null || jsonValueAsNumber(stored) === undefined) store.setItem(key, "false");
+    if (stored === null || jsonValueAsNumber(stored) === undefined) storeDefault(store, key, "false");
   }
 
   const storedTime = store.getItem(STORED_KEYS.timePlayed);
   const time = storedTime === null ? undefined : jsonValueAsNumber(storedTime);
   if (time === undefined) {
     state.timePlayed = 0;
-    store.setItem(STORED_KEYS.timePlayed, "0");
+    storeDefault(store, STORED_KEYS.timePlayed, "0");
   } else {
     state.timePlayed = time;
   }
@@ -106,9 +128,9 @@ export function loadProgress(state: GameWideState, store: KeyValueStore): void {
   state.lastUpdateCallSeconds = 0;
 }
 
-function resetLevelsWithNoFuel(state: GameWideState, store: KeyValueStore): void {
+function resetLevelsWithNoFuel(state: GameWideState, store: KeyValueStore, readKey: string): void {
   state.levelsWithNoFuel = [];
-  store.setItem(STORED_KEYS.levelsWithNoFuel, "[]");
+  storeDefault(store, STORED_KEYS.levelsWithNoFuel, "[]", readKey);
 }
 
 /** A one-time tip flag, parsed from storage at the moment it is needed; unreadable counts as not shown. */

@@ -2,6 +2,11 @@
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  /**
+   * The last read of the key was refused by the device: its null says nothing about what the
+   * device holds. Stores whose reads cannot fail leave this out.
+   */
+  readFailed?(key: string): boolean;
 }
 
 /** Storage for the run only: where the device offers none, and in tests. */
@@ -33,10 +38,11 @@ export class MemoryStore implements KeyValueStore {
  * Device storage that never throws at the game. Local storage can be missing, refuse access
  * (private browsing) or throw on a full quota. A write the device refuses is kept in memory and
  * wins over the device's value for the rest of the run, so the game plays on with its progress;
- * a read the device refuses counts as a missing value.
+ * a read the device refuses counts as a missing value, and is remembered as refused.
  */
 export class FallbackStore implements KeyValueStore {
   private readonly unsaved = new MemoryStore();
+  private readonly refusedReads = new Set<string>();
   private warned = false;
 
   constructor(
@@ -48,11 +54,18 @@ export class FallbackStore implements KeyValueStore {
     const kept = this.unsaved.getItem(key);
     if (kept !== null || !this.device) return kept;
     try {
-      return this.device.getItem(key);
+      const value = this.device.getItem(key);
+      this.refusedReads.delete(key);
+      return value;
     } catch (error) {
+      this.refusedReads.add(key);
       this.warn(error);
       return null;
     }
+  }
+
+  readFailed(key: string): boolean {
+    return this.refusedReads.has(key);
   }
 
   setItem(key: string, value: string): void {

@@ -7,6 +7,7 @@ import {
   readStoredFlag,
   STORED_KEYS,
   storeLevelsWithNoFuel,
+  storeTankNumber,
 } from "../../src/app/progress.ts";
 import { FallbackStore, type KeyValueStore, MemoryStore } from "../../src/app/storage.ts";
 
@@ -30,12 +31,15 @@ const RETURNING = {
   [K.timePlayed]: "734.512",
 };
 
+/** What the load reads from RETURNING. */
+const READ_BACK = { lastAvailLevel: 17, tankNumber: 3, levelsWithNoFuel: [1, 5], timePlayed: 734.512 };
+
 describe("convertToNumber", () => {
   it.each([
     ["17", 17],
     [" 17 ", 17],
-    ["", 0],
-    ["   ", 0],
+    ["", undefined],
+    ["   ", undefined],
     ["734.512", 734.512],
     ["-2", -2],
     ["1e3", 1000],
@@ -45,6 +49,8 @@ describe("convertToNumber", () => {
     ["0x10", undefined],
     ["Infinity", undefined],
     ["1 2", undefined],
+    ["1e400", undefined],
+    ["-1e400", undefined],
   ])("%j → %s", (text, expected) => {
     expect(convertToNumber(text)).toBe(expected);
   });
@@ -68,29 +74,61 @@ describe("the progress load", () => {
   it("a returning player's progress is read as stored and nothing is rewritten", () => {
     const { state, stored } = load(RETURNING);
     expect(stored).toEqual(RETURNING);
-    expect(state).toMatchObject({ lastAvailLevel: 17, tankNumber: 3, levelsWithNoFuel: [1, 5], timePlayed: 734.512 });
+    expect(state).toMatchObject(READ_BACK);
+  });
+
+  // A value that is not a level the player can have reached takes the default, which opens every
+  // level, in place of locking them all or reading as endless.
+  it.each([
+    // stored text, level read, text stored after the load
+    ["17", 17, "17"],
+    [" 1 ", 1, " 1 "],
+    ["x", 62, "62"],
+    ["1e400", 62, "62"],
+    ["", 62, "62"],
+    ["  ", 62, "62"],
+    ["0", 62, "62"],
+    ["-3", 62, "62"],
+  ])("a stored level %j reads as %s and leaves %j stored", (text, level, after) => {
+    const { state, stored } = load({ ...RETURNING, [K.levelNumber]: text });
+    expect(state).toMatchObject({ ...READ_BACK, lastAvailLevel: level });
+    expect(stored).toEqual({ ...RETURNING, [K.levelNumber]: after });
+  });
+
+  // An invalid tank count resets the no-fuel list with it, even where the list held levels.
+  it.each([
+    // stored text, tanks and no-fuel list read, tank text and list text stored after the load
+    ["3", 3, [1, 5], "3", "[1,5]"],
+    ["0", 0, [1, 5], "0", "[1,5]"],
+    ["three", 1, [], "1", "[]"],
+    ["1e400", 1, [], "1", "[]"],
+    ["", 1, [], "1", "[]"],
+    [" ", 1, [], "1", "[]"],
+    ["-1", 1, [], "1", "[]"],
+  ])("a stored tank count %j reads as %s tanks and the list %j, leaving %j and %j", (text, tanks, list, after, listAfter) => {
+    const { state, stored } = load({ ...RETURNING, [K.tankNumber]: text });
+    expect(state).toMatchObject({ ...READ_BACK, tankNumber: tanks, levelsWithNoFuel: list });
+    expect(stored).toEqual({ ...RETURNING, [K.tankNumber]: after, [K.levelsWithNoFuel]: listAfter });
+  });
+
+  it.each([
+    // stored text, time read, text stored after the load
+    ["734.512", 734.512, "734.512"],
+    ['"734.512"', 734.512, '"734.512"'],
+    ["12 minutes", 0, "0"],
+    ["[734]", 0, "0"],
+    ["", 0, "0"],
+    ['" "', 0, "0"],
+    ["1e400", 0, "0"],
+    ['"1e400"', 0, "0"],
+  ])("a stored time played %j reads as %s and leaves %j stored", (text, time, after) => {
+    const { state, stored } = load({ ...RETURNING, [K.timePlayed]: text });
+    expect(state).toMatchObject({ ...READ_BACK, timePlayed: time });
+    expect(stored).toEqual({ ...RETURNING, [K.timePlayed]: after });
   });
 
   // Each case spoils one stored value; everything the case does not name stays as it was.
   it.each([
-    {
-      case: "letters in the tank count reset the count and the no-fuel list with it",
-      spoil: { [K.tankNumber]: "three" },
-      written: { [K.tankNumber]: "1", [K.levelsWithNoFuel]: "[]" },
-      state: { tankNumber: 1, levelsWithNoFuel: [] },
-    },
-    {
-      case: "an empty level text reads as 0",
-      spoil: { [K.levelNumber]: "" },
-      written: {},
-      state: { lastAvailLevel: 0 },
-    },
-    {
-      case: "letters in the level are replaced by the default",
-      spoil: { [K.levelNumber]: "x" },
-      written: { [K.levelNumber]: "62" },
-      state: { lastAvailLevel: 62 },
-    },
     {
       case: "a missing no-fuel list beside a valid tank count starts empty and keeps the tanks",
       spoil: { [K.levelsWithNoFuel]: undefined },
@@ -128,16 +166,10 @@ describe("the progress load", () => {
       state: {},
     },
     {
-      case: "a time that is not JSON starts from 0",
-      spoil: { [K.timePlayed]: "12 minutes" },
-      written: { [K.timePlayed]: "0" },
-      state: { timePlayed: 0 },
-    },
-    {
-      case: "a time that is JSON but not a number starts from 0",
-      spoil: { [K.timePlayed]: "[734]" },
-      written: { [K.timePlayed]: "0" },
-      state: { timePlayed: 0 },
+      case: "a tip flag holding a blank text is reset to false",
+      spoil: { [K.tipShown]: '" "' },
+      written: { [K.tipShown]: "false" },
+      state: {},
     },
   ])("$case", ({ spoil, written, state }) => {
     const stored: Record<string, string> = { ...RETURNING };
@@ -147,13 +179,7 @@ describe("the progress load", () => {
     }
     const result = load(stored);
     expect(result.stored).toEqual({ ...stored, ...written });
-    expect(result.state).toMatchObject({
-      lastAvailLevel: 17,
-      tankNumber: 3,
-      levelsWithNoFuel: [1, 5],
-      timePlayed: 734.512,
-      ...state,
-    });
+    expect(result.state).toMatchObject({ ...READ_BACK, ...state });
   });
 
   it("a fractional time keeps its fraction through storing and reading", () => {
@@ -198,23 +224,31 @@ describe("reads and writes after the load", () => {
   });
 });
 
-/** A device store that fails the way browsers do: on every access, or on writes only (a full quota). */
-class FailingStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  constructor(private readonly fail: "everything" | "writes") {}
+/** A device store that fails the way browsers do: reads of some keys or of all, and writes (a full quota). */
+class FailingDevice implements KeyValueStore {
+  readonly values: Map<string, string>;
+  constructor(
+    stored: Record<string, string>,
+    private readonly refuse: { reads?: readonly string[]; writes?: boolean },
+  ) {
+    this.values = new Map(Object.entries(stored));
+  }
   getItem(key: string): string | null {
-    if (this.fail === "everything") throw new Error("SecurityError: access denied");
+    if (this.refuse.reads?.includes(key)) throw new Error("SecurityError: access denied");
     return this.values.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    throw new Error(`QuotaExceededError: ${key}=${value}`);
+    if (this.refuse.writes) throw new Error(`QuotaExceededError: ${key}=${value}`);
+    this.values.set(key, value);
   }
 }
+
+const ALL_KEYS = Object.values(K);
 
 describe("storage that throws", () => {
   it("storage that refuses every access: the first run plays on, its progress kept for the run", () => {
     const log: string[] = [];
-    const store = new FallbackStore(new FailingStore("everything"), (line) => log.push(line));
+    const store = new FallbackStore(new FailingDevice({}, { reads: ALL_KEYS, writes: true }), (line) => log.push(line));
     const state = createGameWideState();
     expect(() => loadProgress(state, store)).not.toThrow();
     expect(state).toMatchObject({ lastAvailLevel: 62, tankNumber: 1, timePlayed: 0 });
@@ -226,9 +260,37 @@ describe("storage that throws", () => {
     expect(log).toHaveLength(1);
   });
 
+  // The device may still hold the player's progress behind a read it refused: the default serves
+  // the run and nothing is written over it.
+  it.each([
+    { refused: [K.levelNumber], state: { lastAvailLevel: 62 } },
+    { refused: [K.tankNumber], state: { tankNumber: 1, levelsWithNoFuel: [] } },
+    { refused: [K.levelsWithNoFuel], state: { tankNumber: 3, levelsWithNoFuel: [] } },
+    { refused: [K.tipShown, K.mazeTipShown], state: {} },
+    { refused: [K.timePlayed], state: { timePlayed: 0 } },
+    { refused: ALL_KEYS, state: { lastAvailLevel: 62, tankNumber: 1, levelsWithNoFuel: [], timePlayed: 0 } },
+  ])("a refused read of $refused: the defaults serve the run, the device keeps its values", ({ refused, state }) => {
+    const device = new FailingDevice(RETURNING, { reads: refused });
+    const loaded = createGameWideState();
+    loadProgress(loaded, new FallbackStore(device));
+    expect(loaded).toMatchObject({ ...READ_BACK, ...state });
+    expect(Object.fromEntries(device.values)).toEqual(RETURNING);
+  });
+
+  it("after a refused read, a level won and a tank reach the device as usual", () => {
+    const device = new FailingDevice(RETURNING, { reads: [K.tankNumber] });
+    const store = new FallbackStore(device);
+    const state = createGameWideState();
+    loadProgress(state, store);
+    state.levelNumber = 18;
+    raiseLastAvailLevel(state, store);
+    state.tankNumber = 2;
+    storeTankNumber(state, store);
+    expect([device.values.get(K.levelNumber), device.values.get(K.tankNumber)]).toEqual(["18", "2"]);
+  });
+
   it("a full quota: stored progress is still read, and what cannot be written wins for the run", () => {
-    const device = new FailingStore("writes");
-    for (const [key, value] of Object.entries(RETURNING)) device.values.set(key, value);
+    const device = new FailingDevice(RETURNING, { writes: true });
     const store = new FallbackStore(device);
     const state = createGameWideState();
     loadProgress(state, store);
