@@ -317,7 +317,7 @@ export function nodePhoneRun(
   const thrust = phoneControls(size.width, size.height).thrustButton;
   const events = phoneEvents(frames);
   for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
-    const input: FrameInput = { buttons: events.get(f) ?? [], pointer: frames[f]!.up ? { x: thrust.x, y: thrust.y } : null };
+    const input: FrameInput = { buttons: events.get(f) ?? [], pointers: frames[f]!.up ? [{ x: thrust.x, y: thrust.y }] : [] };
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
   return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
