@@ -571,23 +571,25 @@ describe.each([desktop(600, 600), phone(390, 844)])("swipes over the level choic
     await frames(s, 2);
     expect(await played(s)).toEqual({ scenes: ["PlayScene"], level: 12 });
   });
+});
 
-  it.runIf(!device.isMobile)("the mouse wheel scrolls the grid, within the same limits", async () => {
-    const s = await openMenu(device, { tiltvaneLevelNumber: "40", tiltvaneMazeTipShown: "true" });
+describe("the level choice on a desktop", () => {
+  it("the mouse wheel scrolls the grid, within the same limits", async () => {
+    const s = await openMenu(desktop(600, 600), { tiltvaneLevelNumber: "40", tiltvaneMazeTipShown: "true" });
     await openLevelChoice(s, await pointerOf(s));
     const { h } = await gameSize(s);
-    const top = await gridTop(s);
+    const top = (await choiceState(s)).buttons[0]!.y;
     const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
     await s.page.mouse.move(box.left + 0.5 * 600, box.top + 0.5 * h);
     await s.page.mouse.wheel(0, 100);
     await frames(s, 1);
-    expect(await gridTop(s)).toBeCloseTo(top - 100, 9);
+    expect((await choiceState(s)).buttons[0]!.y).toBeCloseTo(top - 100, 9);
     await s.page.mouse.wheel(0, -60);
     await frames(s, 1);
-    expect(await gridTop(s)).toBeCloseTo(top - 40, 9);
+    expect((await choiceState(s)).buttons[0]!.y).toBeCloseTo(top - 40, 9);
     await s.page.mouse.wheel(0, -5000);
     await frames(s, 1);
-    expect(await gridTop(s)).toBeCloseTo(0.1 * h, 9);
+    expect((await choiceState(s)).buttons[0]!.y).toBeCloseTo(0.1 * h, 9);
     await s.page.mouse.wheel(0, 5000);
     await frames(s, 1);
     expect((await choiceState(s)).buttons[60]!.y).toBeCloseTo(0.8 * h, 9);
