@@ -290,3 +290,24 @@ describe.each([DESKTOP, PHONE])("the zoom on $name", (device) => {
     await s.screenshot("level-12-turned-sideways");
   });
 });
+
+describe("the turn's zoom after a phone's resize", () => {
+  it("fits the level to the main camera's new size", async () => {
+    const s = await open(phone(360, 640));
+    await stepFrames(s, 5);
+    await s.page.setViewportSize({ width: 412, height: 780 });
+    // The page settles on its new size 600 ms after the resize, by a browser timer.
+    await s.page.waitForFunction(() => window.game!.scale.width === 412, undefined, { timeout: 5000 });
+    await stepFrames(s, 1);
+    const camera = await s.page.evaluate(() => {
+      const main = window.game!.scene.getScene("PlayScene")!.cameras.main;
+      return { width: main.width, height: main.height };
+    });
+    expect(camera).toEqual({ width: 412, height: 780 });
+    await pressAt(s, phoneControls(360, 640).rotateClButton);
+    await stepFrames(s, 80);
+    const strip = await s.page.evaluate(() => window.game!.textures.getFrame("buttonsFrame")!.height);
+    const zoom = await s.page.evaluate(() => window.game!.scene.getScene("PlayScene")!.cameras.main.zoom);
+    expect(zoom).toBeCloseTo(fitZoom(camera, { width: 440, height: 540 }, Math.PI / 2, strip + 100), 9);
+  });
+});
