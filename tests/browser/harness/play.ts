@@ -287,20 +287,19 @@ export async function takeStoredKeys(s: GameSession): Promise<string[]> {
   return [...new Set(keys)];
 }
 
-/** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
-export function nodePhoneRun(
+/** An attempt in Node as the play scene on a phone of w × h makes it, before its first step. */
+export function nodePhoneAttempt(
   level: LevelRecord,
   levelNumber: number,
   tanks: number,
   seed: number,
-  frames: readonly FrameKeys[],
   size: { width: number; height: number },
   renderer: Renderer,
-): { frames: number; outcome: Outcome; ball: [number, number] } {
+): Attempt {
   const game = createGameWideState();
   game.levelNumber = levelNumber;
   game.tankNumber = tanks;
-  const attempt = new Attempt({
+  return new Attempt({
     game,
     storage: new MemoryStore(),
     ads: { inPhoneShell: false, desktop: false, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
@@ -314,10 +313,23 @@ export function nodePhoneRun(
     random: seed,
     gameSeconds: () => 0,
   });
+}
+
+/** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
+export function nodePhoneRun(
+  level: LevelRecord,
+  levelNumber: number,
+  tanks: number,
+  seed: number,
+  frames: readonly FrameKeys[],
+  size: { width: number; height: number },
+  renderer: Renderer,
+): { frames: number; outcome: Outcome; ball: [number, number] } {
+  const attempt = nodePhoneAttempt(level, levelNumber, tanks, seed, size, renderer);
   const thrust = phoneControls(size.width, size.height).thrustButton;
   const events = phoneEvents(frames);
   for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
-    const input: FrameInput = { buttons: events.get(f) ?? [], pointer: frames[f]!.up ? { x: thrust.x, y: thrust.y } : null };
+    const input: FrameInput = { buttons: events.get(f) ?? [], pointers: frames[f]!.up ? [{ x: thrust.x, y: thrust.y }] : [] };
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
   return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
