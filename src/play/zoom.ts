@@ -15,13 +15,15 @@ export function verticalRoom(desktop: boolean, buttonsFrameHeight: number): numb
 
 /**
  * The zoom at which the outer wall's picture (its outline and the look's margin), turned by
- * `rotation`, fits a camera of `camera` with 80 units of room across and `vertical` down. For a
- * rotation of a whole number of quarter turns the two sides simply swap or stay.
+ * `rotation`, fits a camera of `camera` with 80 units of room across the screen and `vertical`
+ * down it. The room belongs to the screen, not to the level: a phone's control strip stays at the
+ * bottom whichever way the level is turned, so its room is kept below the turned level (a tall
+ * level turned sideways would otherwise stand under the buttons, or be drawn needlessly small).
  */
 export function fitZoom(camera: Size, picture: Size, rotation: number, vertical: number): number {
-  const w = picture.width + ZOOM_MARGIN;
-  const h = picture.height + vertical;
-  const c = Math.cos(rotation);
-  const s = Math.sin(rotation);
-  return Math.min(camera.width / Math.abs(w * c + h * s), camera.height / Math.abs(w * s + h * c));
+  const c = Math.abs(Math.cos(rotation));
+  const s = Math.abs(Math.sin(rotation));
+  const across = picture.width * c + picture.height * s;
+  const down = picture.width * s + picture.height * c;
+  return Math.min(camera.width / (across + ZOOM_MARGIN), camera.height / (down + vertical));
 }

@@ -158,7 +158,9 @@ describe("the camera's zoom", () => {
     { name: "the same, three quarters turned", camera: [600, 700], picture: [440, 540], turns: -1, vertical: 80, zoom: 600 / 620 },
     // A phone keeps a 120 strip and 100 more below the level.
     { name: "a 440 × 540 picture on a 600 × 700 phone", camera: [600, 700], picture: [440, 540], turns: 0, vertical: 220, zoom: 700 / 760 },
-    { name: "the same, a quarter turned", camera: [600, 700], picture: [440, 540], turns: 1, vertical: 220, zoom: 600 / 760 },
+    // Turned, the strip's room stays below the level: 540 across, 440 down.
+    { name: "the same, a quarter turned", camera: [600, 700], picture: [440, 540], turns: 1, vertical: 220, zoom: 600 / 620 },
+    { name: "a 440 × 808 picture on a 360 × 640 phone, a quarter turned", camera: [360, 640], picture: [440, 808], turns: 1, vertical: 190, zoom: 360 / 888 },
   ])("fits $name", ({ camera, picture, turns, vertical, zoom }) => {
     const size = ([width, height]: number[]) => ({ width: width!, height: height! });
     expect(fitZoom(size(camera), size(picture), (turns * Math.PI) / 2, vertical)).toBeCloseTo(zoom, 12);
@@ -173,7 +175,7 @@ describe("the camera's zoom", () => {
 
   it.each([
     { device: "desktop", desktop: true, strip: 0, start: 700 / 620, turned: 600 / 620 },
-    { device: "phone", desktop: false, strip: 120, start: 700 / 760, turned: 600 / 760 },
+    { device: "phone", desktop: false, strip: 120, start: 700 / 760, turned: 600 / 620 },
   ])("of a 400 × 500 frame on a 600 × 700 $device follows each quarter turn", ({ desktop, strip, start, turned }) => {
     const frame = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [60, 60] });
     const { attempt } = startAttempt(frame, { desktop, width: 600, height: 700, buttonsFrameHeight: strip });
@@ -198,7 +200,7 @@ describe("the camera's zoom", () => {
     Object.assign(attempt.camera, { width: 412, height: 800 });
     run(attempt, 1, press("rotateClButton"));
     run(attempt, 60);
-    expect(attempt.zoom).toBeCloseTo(Math.min(412 / 760, 800 / 520), 12);
+    expect(attempt.zoom).toBeCloseTo(Math.min(412 / 620, 800 / 660), 12);
   });
 });
 
