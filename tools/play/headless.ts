@@ -2,7 +2,7 @@ import { createGameWideState, MemoryStore, TOTAL_LEVELS } from "../../src/app/in
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { createMazeLevel } from "../../src/play/maze.ts";
+import { createWinnableMazeLevel } from "../../src/play/maze.ts";
 import type { LevelSource } from "../../src/play/preparation.ts";
 import { NullTextureSink, type TextureSink, wallGenerator } from "../../src/textures/index.ts";
 import type { FrameKeys } from "./moves.ts";
@@ -64,13 +64,14 @@ export function headlessAttempt(
   textures: TextureSink = new NullTextureSink(),
   screen: HeadlessScreen = DESKTOP_SCREEN,
 ): Attempt {
-  const levels: LevelSource = { levelFile: (n) => (n === levelNumber ? level : undefined), createMazeLevel };
+  const levels: LevelSource = { levelFile: (n) => (n === levelNumber ? level : undefined) };
   return headlessAttemptOf(levels, levelNumber, tanks, seed, textures, screen);
 }
 
 /**
- * The maze level (level 0) of `columns` × `rows`, whatever size the tanks would pick, drawn from
- * the seed's maze stream; it starts as every maze does, with an empty ball and no spare tank.
+ * The maze level (level 0) of `columns` × `rows`, whatever size the tanks would pick, as the game
+ * builds it from the seed's maze stream: the first maze drawn that a player can win. It starts as
+ * every maze does, with an empty ball and no spare tank.
  */
 export function headlessMazeAttempt(
   columns: number,
@@ -81,7 +82,7 @@ export function headlessMazeAttempt(
 ): Attempt {
   const levels: LevelSource = {
     levelFile: () => undefined,
-    createMazeLevel: (_columns, _rows, random) => createMazeLevel(columns, rows, random),
+    createMazeLevel: (_columns, _rows, random) => createWinnableMazeLevel(columns, rows, random),
   };
   return headlessAttemptOf(levels, 0, tanks, seed, textures);
 }
