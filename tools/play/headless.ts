@@ -1,4 +1,4 @@
-import { createGameWideState, MemoryStore, TOTAL_LEVELS } from "../../src/app/index.ts";
+import { createGameWideState, type GameWideState, MemoryStore, TOTAL_LEVELS } from "../../src/app/index.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
@@ -95,8 +95,9 @@ export function headlessAttemptOf(
   seed: number,
   textures: TextureSink = new NullTextureSink(),
   screen: HeadlessScreen = DESKTOP_SCREEN,
+  /** The game-wide state to play in: a fresh first run's by default, or one carried from level to level. */
+  game: GameWideState = createGameWideState(),
 ): Attempt {
-  const game = createGameWideState();
   game.levelNumber = levelNumber;
   game.tankNumber = tanks;
   game.totalLevels = TOTAL_LEVELS;
