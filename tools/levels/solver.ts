@@ -55,6 +55,8 @@ export interface Win {
   /** Frames from the start until the level first rests. */
   initialWait: number;
   steps: Step[];
+  /** The moves file's own moves: turns and thrust bursts (a burst ended by a turn is two). */
+  moves: number;
   frames: number;
   turns: number;
   thrustFrames: number;
@@ -376,12 +378,16 @@ class Search {
     for (let at = found.node; at > 0; at = this.nodes[at]!.parent) steps.push(this.nodes[at]!.step!);
     steps.reverse();
     let turns = 0;
+    let bursts = 0;
     let thrustFrames = 0;
     for (const { move, wonAt } of steps) {
       if (move.kind === "turn" || (move.kind === "thrust" && move.turn)) turns++;
-      if (move.kind === "thrust") thrustFrames += wonAt ?? move.frames;
+      if (move.kind === "thrust") {
+        bursts++;
+        thrustFrames += wonAt ?? move.frames;
+      }
     }
-    return { initialWait, steps, frames: found.frames, turns, thrustFrames, fuelBurnt: 0, noFuelUsed: false };
+    return { initialWait, steps, moves: turns + bursts, frames: found.frames, turns, thrustFrames, fuelBurnt: 0, noFuelUsed: false };
   }
 
   /** Expanded states from which no win is reachable by the moves found. */

@@ -105,7 +105,7 @@ export function tableRow(n: number, options: TableOptions = {}): TableRow {
     size: sizeOf(level),
     entries: entryKeys(level).length,
     kinds: kindsOf(level),
-    shortest: win && { moves: win.steps.length, turns: win.turns, thrustFrames: win.thrustFrames },
+    shortest: win && { moves: win.moves, turns: win.turns, thrustFrames: win.thrustFrames },
     recorded,
     noFuel: answers.noFuel,
     noTank: answers.noTank,
