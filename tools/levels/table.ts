@@ -1,7 +1,8 @@
 /**
  * The table of every level that exists, in Markdown:
  *
- *   npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5]
+ *   npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5] [--jobs N]
+ *                        [--levels DIR] [--solutions DIR]
  *
  * For each level file in public/assets/levels (from FROM to TO when given): its size (the outer
  * wall's bounding box), entries, kinds; the shortest win the solver found (moves, turns, thrust
@@ -9,10 +10,14 @@
  * burns; whether it can be won without fuel and with no tank; the recorded solution's tolerance
  * (for the seeds given, up to 8 frames); the share of searched states from which no win was
  * found; and the solver's time. The bounds hold for each search (20000 states and 60 s by
- * default); an answer a bounded search could not settle shows as "?". Progress goes to stderr.
+ * default); an answer a bounded search could not settle shows as "?". With --jobs N, N levels
+ * are worked on at once, each in a process of its own. --levels and --solutions read the level
+ * files and the recorded solutions from other folders. Progress goes to stderr.
  */
+import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { entryKeys, type LevelRecord, quads } from "../../src/play/levelRecord.ts";
 import { playLevel } from "../play/headless.ts";
 import { framesOf, parseMoves } from "../play/moves.ts";
@@ -156,37 +161,82 @@ export function markdownTable(rows: readonly TableRow[]): string {
   return `${lines.join("\n")}\n`;
 }
 
-/** The rows of the levels that exist within the range. */
-export function levelTable(options: TableOptions = {}): TableRow[] {
+/** The levels that exist within the range. */
+export function tableLevels(options: TableOptions = {}): number[] {
   const from = options.from ?? 1;
   const to = options.to ?? Number.POSITIVE_INFINITY;
-  return numbersIn(options.levelsDir ?? LEVELS_DIR, ".json")
-    .filter((n) => n >= from && n <= to)
-    .map((n) => {
-      options.progress?.(n);
-      return tableRow(n, options);
-    });
+  return numbersIn(options.levelsDir ?? LEVELS_DIR, ".json").filter((n) => n >= from && n <= to);
 }
 
-function main(argv: readonly string[]): number {
+/** The rows of the levels that exist within the range. */
+export function levelTable(options: TableOptions = {}): TableRow[] {
+  return tableLevels(options).map((n) => {
+    options.progress?.(n);
+    return tableRow(n, options);
+  });
+}
+
+/** The same rows, `jobs` levels at a time, each in a process of its own running `--row N`. */
+async function levelTableInProcesses(options: TableOptions, jobs: number, rowArgs: readonly string[]): Promise<TableRow[]> {
+  const levels = tableLevels(options);
+  const rows = new Map<number, TableRow>();
+  const script = fileURLToPath(import.meta.url);
+  const runRow = (n: number) =>
+    new Promise<void>((done, fail) => {
+      options.progress?.(n);
+      execFile(process.execPath, [...process.execArgv, script, "--row", String(n), ...rowArgs], { maxBuffer: 1 << 24 }, (error, stdout) => {
+        if (error) fail(new ToolError(`level ${n}: ${error.message}`));
+        else {
+          rows.set(n, JSON.parse(stdout) as TableRow);
+          done();
+        }
+      });
+    });
+  const queue = [...levels];
+  const worker = async () => {
+    for (let n = queue.shift(); n !== undefined; n = queue.shift()) await runRow(n);
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, levels.length) }, worker));
+  return levels.map((n) => rows.get(n)!);
+}
+
+async function main(argv: readonly string[]): Promise<number> {
   const numbers: number[] = [];
   const options: TableOptions = { progress: (n) => process.stderr.write(`level ${n}...\n`) };
+  let jobs = 1;
+  let row: number | undefined;
+  // What a level's own process is told, when levels run side by side.
+  const rowArgs: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    if (arg === "--max-states") options.maxStates = wholeNumber(arg, argv[++i]);
-    else if (arg === "--max-seconds") options.maxSeconds = wholeNumber(arg, argv[++i]);
-    else if (arg === "--seeds") options.seeds = parseSeeds(argv[++i] ?? "");
+    const value = () => {
+      rowArgs.push(arg, argv[i + 1] ?? "");
+      return argv[++i];
+    };
+    if (arg === "--max-states") options.maxStates = wholeNumber(arg, value());
+    else if (arg === "--max-seconds") options.maxSeconds = wholeNumber(arg, value());
+    else if (arg === "--seeds") options.seeds = parseSeeds(value() ?? "");
+    else if (arg === "--levels") options.levelsDir = value();
+    else if (arg === "--solutions") options.solutionsDir = value();
+    else if (arg === "--jobs") jobs = wholeNumber(arg, argv[++i]);
+    else if (arg === "--row") row = wholeNumber(arg, argv[++i]);
     else if (arg.startsWith("--")) throw new ToolError(`unknown option ${arg}`);
     else numbers.push(wholeNumber("FROM and TO", arg));
   }
-  if (numbers.length !== 0 && numbers.length !== 2) {
-    throw new ToolError("usage: npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5]");
+  if (row !== undefined) {
+    process.stdout.write(JSON.stringify(tableRow(row, options)));
+    return 0;
   }
+  if ((numbers.length !== 0 && numbers.length !== 2) || jobs < 1) throw new ToolError(USAGE);
   [options.from, options.to] = numbers;
-  const rows = levelTable(options);
-  if (rows.length === 0) throw new ToolError(`no level files in ${LEVELS_DIR}${numbers.length ? ` from ${numbers[0]} to ${numbers[1]}` : ""}`);
+  const rows = jobs > 1 ? await levelTableInProcesses(options, jobs, rowArgs) : levelTable(options);
+  const where = options.levelsDir ?? LEVELS_DIR;
+  if (rows.length === 0) throw new ToolError(`no level files in ${where}${numbers.length ? ` from ${numbers[0]} to ${numbers[1]}` : ""}`);
   process.stdout.write(markdownTable(rows));
   return 0;
 }
+
+const USAGE =
+  "usage: npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5] [--jobs N] [--levels DIR] [--solutions DIR]";
 
 if (isMain(import.meta.url)) runCommand(main);
