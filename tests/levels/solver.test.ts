@@ -66,6 +66,14 @@ describe("the level solver", () => {
     expect(result.dead).toBe(result.expanded);
   });
 
+  it("says a level is won by waiting, with no move at all", () => {
+    const falling = fixtureLevel({ size: [400, 400], start: [200, 100], finish: [200, FLOOR] });
+    const result = solve(falling, { levelNumber: 12 });
+    expect(result).toMatchObject({ startOutcome: "win", states: 0 });
+    expect(result.win).toBeUndefined();
+    expect(answerLevel(falling, { levelNumber: 12 })).toMatchObject({ noFuel: "yes", noTank: "yes" });
+  });
+
   it("stops at its state bound and says so", () => {
     const result = solve(SHUT, { levelNumber: 12, maxStates: 5 });
     expect(result).toMatchObject({ complete: false, limit: "states" });

@@ -112,7 +112,8 @@ export function tableRow(n: number, options: TableOptions = {}): TableRow {
     size: sizeOf(level),
     entries: entryKeys(level).length,
     kinds: kindsOf(level),
-    shortest: win && { moves: win.moves, turns: win.turns, thrustFrames: win.thrustFrames },
+    // A level won by waiting is won in no move at all.
+    shortest: answers.main.startOutcome === "win" ? { moves: 0, turns: 0, thrustFrames: 0 } : win && { moves: win.moves, turns: win.turns, thrustFrames: win.thrustFrames },
     recorded,
     noFuel: answers.noFuel,
     noTank: answers.noTank,
