@@ -9,6 +9,6 @@ export default level({
     fuel(140, 210),
     fuel(260, 44),
     start(140, 356.5),
-    finish(396, 48),
+    finish(330, 48),
   ],
 });
