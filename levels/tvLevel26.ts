@@ -12,7 +12,7 @@ export default level({
     cold([[8, 480], [104, 480]]), // the cold pad, part of the floor
     lava([[384, 664], [448, 664]]),
     fuel(250.5, 200.5),
-    fuel(300.5, 420.5),
+    fuel(420.5, 150.5),
     start(250, 428.5),
     finish(60.5, 525.5),
   ],
