@@ -38,8 +38,11 @@ const VIEW_FIELDS = [
 const pick = (view: object, fields: readonly string[]) =>
   Object.fromEntries(fields.map((f) => [f, (view as Record<string, unknown>)[f]]));
 
-/** Everything a frame shows and decides: the ball and its flags, every piece, every record the scene mirrors. */
-function frameRecord(attempt: Attempt): unknown {
+/**
+ * Everything a frame shows and decides: the ball and its flags, every piece, every record the
+ * scene mirrors; as text, which compares quickly.
+ */
+function frameRecord(attempt: Attempt): string {
   const ball = attempt.bouncy;
   const record = {
     now: attempt.clock.now,
@@ -67,7 +70,7 @@ function frameRecord(attempt: Attempt): unknown {
     cues: attempt.sounds.drain(),
     outcome: outcomeOf(attempt),
   };
-  return JSON.parse(JSON.stringify(record));
+  return JSON.stringify(record);
 }
 
 interface Variant {
@@ -111,8 +114,8 @@ function attemptOf(variant: Variant): Attempt {
 }
 
 /** Plays frames `from` (1-based) to the end or the outcome, recording each; the frames' phases too. */
-function playOn(attempt: Attempt, variant: Variant, from: number, phases?: Map<Phase, number[]>): unknown[] {
-  const records: unknown[] = [];
+function playOn(attempt: Attempt, variant: Variant, from: number, phases?: Map<Phase, number[]>): string[] {
+  const records: string[] = [];
   let turnStarted = Number.NEGATIVE_INFINITY;
   for (let f = from; f <= FRAMES.length + EXTRA_FRAMES; f++) {
     const turns = attempt.turnsStarted;
@@ -142,7 +145,7 @@ function middleOfFirstRun(frames: readonly number[]): number {
 describe("a saved attempt", () => {
   describe.each(VARIANTS)("on the every-kind level, $name", (variant) => {
     const phases = new Map<Phase, number[]>();
-    let whole: unknown[] = [];
+    let whole: string[] = [];
     beforeAll(() => {
       whole = playOn(attemptOf(variant), variant, 1, phases);
     });
