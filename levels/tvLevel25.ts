@@ -12,6 +12,6 @@ export default level({
     fuel(40.5, 500.5),
     fuel(130.5, 500.5),
     start(200, 524.5),
-    finish(428.5, 131.5),
+    finish(416.5, 143.5),
   ],
 });
