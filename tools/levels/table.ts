@@ -2,7 +2,7 @@
  * The table of every level that exists, in Markdown:
  *
  *   npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5] [--jobs N]
- *                        [--levels DIR] [--solutions DIR]
+ *                        [--levels DIR] [--solutions DIR] [--out DIR]
  *
  * For each level file in public/assets/levels (from FROM to TO when given): its size (the outer
  * wall's bounding box), entries, kinds; the shortest win the solver found (moves, turns, thrust
@@ -12,10 +12,12 @@
  * found; and the solver's time. The bounds hold for each search (20000 states and 60 s by
  * default); an answer a bounded search could not settle shows as "?". With --jobs N, N levels
  * are worked on at once, each in a process of its own. --levels and --solutions read the level
- * files and the recorded solutions from other folders. Progress goes to stderr.
+ * files and the recorded solutions from other folders. --out DIR also writes the table to
+ * DIR/table.md and the set's curve (tools/levels/curve.ts) beside it, DIR/curve.png. Progress goes
+ * to stderr.
  */
 import { execFile } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { entryKeys, type LevelRecord, quads } from "../../src/play/levelRecord.ts";
@@ -25,7 +27,8 @@ import { LEVELS_DIR, numbersIn, SOLUTIONS_DIR } from "./compile.ts";
 import { isMain, readLevel, readText, runCommand, ToolError } from "./headlessLevel.ts";
 import { type Answer, answerLevel, deadShare } from "./solve.ts";
 import { DEFAULT_MAX_STATES } from "./solver.ts";
-import { SOLUTION_SEEDS } from "./solutions.ts";
+import { curvePng } from "./curve.ts";
+import { NO_FUEL_LEVELS, SOLUTION_SEEDS } from "./solutions.ts";
 import { parseSeeds, tolerance, wholeNumber } from "./tolerance.ts";
 
 export const TABLE_MAX_SECONDS = 60;
@@ -206,6 +209,7 @@ async function main(argv: readonly string[]): Promise<number> {
   const options: TableOptions = { progress: (n) => process.stderr.write(`level ${n}...\n`) };
   let jobs = 1;
   let row: number | undefined;
+  let out: string | undefined;
   // What a level's own process is told, when levels run side by side.
   const rowArgs: string[] = [];
   for (let i = 0; i < argv.length; i++) {
@@ -220,6 +224,7 @@ async function main(argv: readonly string[]): Promise<number> {
     else if (arg === "--levels") options.levelsDir = value();
     else if (arg === "--solutions") options.solutionsDir = value();
     else if (arg === "--jobs") jobs = wholeNumber(arg, argv[++i]);
+    else if (arg === "--out") out = argv[++i];
     else if (arg === "--row") row = wholeNumber(arg, argv[++i]);
     else if (arg.startsWith("--")) throw new ToolError(`unknown option ${arg}`);
     else numbers.push(wholeNumber("FROM and TO", arg));
@@ -233,11 +238,18 @@ async function main(argv: readonly string[]): Promise<number> {
   const rows = jobs > 1 ? await levelTableInProcesses(options, jobs, rowArgs) : levelTable(options);
   const where = options.levelsDir ?? LEVELS_DIR;
   if (rows.length === 0) throw new ToolError(`no level files in ${where}${numbers.length ? ` from ${numbers[0]} to ${numbers[1]}` : ""}`);
-  process.stdout.write(markdownTable(rows));
+  const table = markdownTable(rows);
+  process.stdout.write(table);
+  if (out) {
+    mkdirSync(out, { recursive: true });
+    writeFileSync(join(out, "table.md"), table);
+    writeFileSync(join(out, "curve.png"), curvePng(rows, NO_FUEL_LEVELS));
+    process.stderr.write(`levels:table: wrote ${join(out, "table.md")} and ${join(out, "curve.png")}\n`);
+  }
   return 0;
 }
 
 const USAGE =
-  "usage: npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5] [--jobs N] [--levels DIR] [--solutions DIR]";
+  "usage: npm run levels:table [-- FROM TO] [--max-states S] [--max-seconds T] [--seeds 1-5] [--jobs N] [--levels DIR] [--solutions DIR] [--out DIR]";
 
 if (isMain(import.meta.url)) runCommand(main);
