@@ -231,6 +231,21 @@ describe("the saved graph of objects", () => {
     expect(root.list).toEqual([piece]);
   });
 
+  it("keeps states saved one after another apart, though they share what did not change", () => {
+    const moving = { x: 1 };
+    const still = { y: 1 };
+    const root = { moving, still, list: [moving] as object[] };
+    const first = saveGraph([root]);
+    moving.x = 2;
+    const second = saveGraph([root]);
+    moving.x = 3;
+    root.list.push(still);
+    restoreGraph(first);
+    expect([moving.x, root.list]).toEqual([1, [moving]]);
+    restoreGraph(second);
+    expect([moving.x, root.list]).toEqual([2, [moving]]);
+  });
+
   it("keeps closures working: they point at the same objects, which hold the saved state again", () => {
     const counter = { n: 0 };
     const timers = [() => counter.n++];
