@@ -8,6 +8,7 @@ export default level({
   pieces: [
     cold([[8, 238], [216, 238]]),   // the snowy pad, a shelf above the low floor
     wall([[8, 67], [216, 67]]),   // the roof over the pad: a launch stops under it
+    wall([[208, 254], [208, 402]]), // closes the space under the pad
     start(140.5, 202.5),
     finish(436.5, 274.5),
     fuel(40.5, 202.5), fuel(190.5, 140.5),
