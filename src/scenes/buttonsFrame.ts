@@ -10,7 +10,7 @@ export const BUTTONS_FRAME_KEY = "buttonsFrame";
 export const BUTTONS_FRAME_COLOUR = "#4b4366";
 
 /** The scroll buttons' frame height decides where the band begins. */
-const SCROLL_BUTTON_HEIGHT = ATLASES.find((a) => a.key === "downButton")!.frames.find((f) => f.name === "out")!.h;
+export const SCROLL_BUTTON_HEIGHT = ATLASES.find((a) => a.key === "downButton")!.frames.find((f) => f.name === "out")!.h;
 
 /** Where the band stands in a game of the scene's current size. */
 export function buttonsFrameLayout(scene: Phaser.Scene): Rect {

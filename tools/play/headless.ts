@@ -43,8 +43,17 @@ export interface PlayOptions {
 /** Frames played after the last move before an attempt counts as undecided. */
 export const GRACE_FRAMES = 600;
 
+/** The screen an attempt is played on: it decides the zoom and, on a phone, the controls' room. */
+export interface HeadlessScreen {
+  desktop: boolean;
+  width: number;
+  height: number;
+  /** A phone's control strip, as the level choice drew it. */
+  buttonsFrameHeight?: number;
+}
+
 /** The desktop game's size, which decides the zoom only. */
-const DESKTOP = 600;
+export const DESKTOP_SCREEN: HeadlessScreen = { desktop: true, width: 600, height: 600 };
 
 /** A first run's state at the given level and tanks, on a desktop with the GPU renderer's effects. */
 export function headlessAttempt(
@@ -53,9 +62,10 @@ export function headlessAttempt(
   tanks: number,
   seed: number,
   textures: TextureSink = new NullTextureSink(),
+  screen: HeadlessScreen = DESKTOP_SCREEN,
 ): Attempt {
   const levels: LevelSource = { levelFile: (n) => (n === levelNumber ? level : undefined), createMazeLevel };
-  return headlessAttemptOf(levels, levelNumber, tanks, seed, textures);
+  return headlessAttemptOf(levels, levelNumber, tanks, seed, textures, screen);
 }
 
 /**
@@ -76,13 +86,14 @@ export function headlessMazeAttempt(
   return headlessAttemptOf(levels, 0, tanks, seed, textures);
 }
 
-/** An attempt at a level of `levels`, as the headless runner plays it. */
+/** An attempt at a level of `levels`, as the headless runner plays it (on a desktop unless `screen` says). */
 export function headlessAttemptOf(
   levels: LevelSource,
   levelNumber: number,
   tanks: number,
   seed: number,
   textures: TextureSink = new NullTextureSink(),
+  screen: HeadlessScreen = DESKTOP_SCREEN,
 ): Attempt {
   const game = createGameWideState();
   game.levelNumber = levelNumber;
@@ -93,11 +104,12 @@ export function headlessAttemptOf(
   const attempt = new Attempt({
     game,
     storage: new MemoryStore(),
-    ads: { inPhoneShell: false, desktop: true, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
-    desktop: true,
+    ads: { inPhoneShell: false, desktop: screen.desktop, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
+    desktop: screen.desktop,
     renderer: "webgl",
-    width: DESKTOP,
-    height: DESKTOP,
+    width: screen.width,
+    height: screen.height,
+    buttonsFrameHeight: screen.buttonsFrameHeight,
     levels,
     generator: wallGenerator,
     textures,
