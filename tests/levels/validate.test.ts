@@ -54,6 +54,13 @@ describe("a level file's faults", () => {
     expect(messages(text(AT_TWO), 2, true)).toEqual([]);
   });
 
+  it("passes level 19 with key 0 written last, right after key 20", () => {
+    const walls = Array.from({ length: 13 }, (_, i) => wall([[40 + 20 * i, 150], [40 + 20 * i, 200]]));
+    const source = text([...BASE, skipped(""), ...walls], ROOM, true);
+    expect(source.trimEnd().split("\n").slice(-3, -1)).toEqual([expect.stringMatching(/^ {2}"20": /), expect.stringMatching(/^ {2}"0": /)]);
+    expect(messages(source, 19)).toEqual([]);
+  });
+
   // Each case: the level's number, its text, the key the fault names and the words it uses.
   const cases: [string, number, string, string | undefined, RegExp][] = [
     ["text that is not JSON", 6, '{\n  "0": {"edges": [], "wallType": "wall"},\n}', undefined, /not JSON at line 3/],

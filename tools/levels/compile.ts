@@ -4,7 +4,7 @@
  * writer, which would put whole-number keys in rising order: a source that asks for it gets
  * key "0" last.
  */
-import { readdirSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { LevelEntry, LevelRecord } from "../../src/play/levelRecord.ts";
@@ -64,6 +64,7 @@ export function levelText(source: LevelSource): string {
 
 /** A source file's level, or an error that names the file. */
 export async function loadSource(file: string): Promise<LevelSource> {
+  if (!existsSync(file)) throw new AuthorError(`${file}: no such level source`);
   let module: { default?: unknown };
   try {
     module = await import(pathToFileURL(file).href);
