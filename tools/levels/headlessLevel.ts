@@ -1,10 +1,10 @@
 /**
- * What the level tools share: where a level's file and recorded solution are, and an attempt at a
- * level stepped as the headless runner steps it (a fixed 1000/60 ms frame, frames counted from 1),
+ * What the solver, the tolerance check and the table share: a level read by its number or its
+ * file, and an attempt at a level stepped as the headless runner steps it (a fixed 1000/60 ms frame, frames counted from 1),
  * with saved states that remember the frame they were taken at.
  */
-import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { basename, join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { basename, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
@@ -13,12 +13,7 @@ import type { AttemptState } from "../../src/play/snapshot.ts";
 import { wallGenerator } from "../../src/textures/index.ts";
 import { GRACE_FRAMES, headlessAttempt, type Outcome, outcomeOf } from "../play/headless.ts";
 import type { FrameKeys } from "../play/moves.ts";
-
-export const LEVELS_DIR = "public/assets/levels";
-export const SOLUTIONS_DIR = "solutions";
-
-export const levelPath = (n: number): string => join(LEVELS_DIR, `tvLevel${n}.json`);
-export const solutionPath = (n: number): string => join(SOLUTIONS_DIR, `tvLevel${n}.moves.txt`);
+import { levelFile } from "./compile.ts";
 
 /** A fault in what a tool was asked to do: it prints the message and exits 2. */
 export class ToolError extends Error {}
@@ -32,7 +27,7 @@ export interface LevelFile {
 
 /** A level by number (its file in public/assets/levels) or by a file's path. */
 export function levelArg(arg: string): LevelFile {
-  const path = /^\d+$/.test(arg) ? levelPath(Number(arg)) : arg;
+  const path = /^\d+$/.test(arg) ? levelFile(Number(arg)) : arg;
   const match = /^tvLevel(\d+)\.json$/.exec(basename(path));
   return { path, levelNumber: match ? Number(match[1]) : 12, level: readLevel(path) };
 }
@@ -66,16 +61,6 @@ export function readText(path: string): string {
   } catch (error) {
     throw new ToolError(`${path}: cannot read it (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
   }
-}
-
-/** The numbers of the level files that exist, rising. */
-export function existingLevels(dir = LEVELS_DIR): number[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .map((name) => /^tvLevel(\d+)\.json$/.exec(name))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => Number(m[1]))
-    .sort((a, b) => a - b);
 }
 
 /** A saved state and the frame it was taken after. */

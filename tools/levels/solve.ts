@@ -67,7 +67,7 @@ export function answerLevel(level: LevelRecord, options: SolveOptions): LevelAns
 const ANSWER_TEXT: Record<Answer, string> = { yes: "yes", no: "no", unknown: "not found within the bounds" };
 
 export function winSummary(win: Win): string {
-  const moves = win.steps.length;
+  const { moves } = win;
   return `${moves} move${moves === 1 ? "" : "s"}, ${win.frames} frames (${win.turns} turn${win.turns === 1 ? "" : "s"}, ${win.thrustFrames} thrust frames, ${win.fuelBurnt.toFixed(1)} fuel)`;
 }
 

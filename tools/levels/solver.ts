@@ -8,7 +8,8 @@
  * - a quarter turn either way (the runner's `left` and `right`);
  * - a thrust burst of one of a few lengths (`up N`);
  * - a thrust burst that ends held against a ceiling, then a quarter turn at once: held, the ball
- *   is where it is whatever the burst's exact length, so the turn does not depend on timing;
+ *   is where it is whatever the burst's exact length, so the turn does not depend on timing (and
+ *   no longer burst is tried: it would only burn more to stay where it is);
  * - on a level with a follower, a wait of a few fixed spans, to let the follower move on;
  * each followed by a wait until the level rests again (or wins, or the ball is shocked). So every
  * move of a found solution starts from rest, and its waits are REST_FRAMES longer than the fall
@@ -55,6 +56,8 @@ export interface Win {
   /** Frames from the start until the level first rests. */
   initialWait: number;
   steps: Step[];
+  /** The moves file's own moves: turns and thrust bursts (a burst ended by a turn is two). */
+  moves: number;
   frames: number;
   turns: number;
   thrustFrames: number;
@@ -342,15 +345,20 @@ class Search {
     const longest = Math.max(...lengths);
     const marks: { frames: number; saved: SavedPlay; held: boolean }[] = [];
     let held = 0;
-    let y = attempt.bouncy.y;
+    let last = this.positions();
     for (let f = 1; f <= longest; f++) {
       play.step({ up: true });
       const ended = this.ended();
       if (ended === "win") this.arrive(id, { kind: "thrust", frames: f + REST_FRAMES }, f, { end: ended, wait: 0 }, f);
       if (ended) break;
-      held = !attempt.freezed && Math.abs(attempt.bouncy.y - y) <= STILL && attempt.bouncy.engineRunning() ? held + 1 : 0;
-      y = attempt.bouncy.y;
-      if (lengths.includes(f)) marks.push({ frames: f, saved: play.save(), held: held >= HELD_FRAMES });
+      const now = this.positions();
+      const still = now.every((v, i) => Math.abs(v - last[i]!) <= STILL);
+      last = now;
+      held = !attempt.freezed && still && attempt.bouncy.engineRunning() ? held + 1 : 0;
+      if (!lengths.includes(f)) continue;
+      marks.push({ frames: f, saved: play.save(), held: held >= HELD_FRAMES });
+      // Held, with nothing else moving, a longer burst only burns more to stay where it is.
+      if (held >= HELD_FRAMES) break;
     }
     for (const mark of marks) {
       play.restore(mark.saved);
@@ -376,12 +384,16 @@ class Search {
     for (let at = found.node; at > 0; at = this.nodes[at]!.parent) steps.push(this.nodes[at]!.step!);
     steps.reverse();
     let turns = 0;
+    let bursts = 0;
     let thrustFrames = 0;
     for (const { move, wonAt } of steps) {
       if (move.kind === "turn" || (move.kind === "thrust" && move.turn)) turns++;
-      if (move.kind === "thrust") thrustFrames += wonAt ?? move.frames;
+      if (move.kind === "thrust") {
+        bursts++;
+        thrustFrames += wonAt ?? move.frames;
+      }
     }
-    return { initialWait, steps, frames: found.frames, turns, thrustFrames, fuelBurnt: 0, noFuelUsed: false };
+    return { initialWait, steps, moves: turns + bursts, frames: found.frames, turns, thrustFrames, fuelBurnt: 0, noFuelUsed: false };
   }
 
   /** Expanded states from which no win is reachable by the moves found. */

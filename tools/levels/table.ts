@@ -16,10 +16,12 @@ import { join } from "node:path";
 import { entryKeys, type LevelRecord, quads } from "../../src/play/levelRecord.ts";
 import { playLevel } from "../play/headless.ts";
 import { framesOf, parseMoves } from "../play/moves.ts";
-import { existingLevels, isMain, LEVELS_DIR, readLevel, readText, runCommand, SOLUTIONS_DIR, ToolError } from "./headlessLevel.ts";
+import { LEVELS_DIR, numbersIn, SOLUTIONS_DIR } from "./compile.ts";
+import { isMain, readLevel, readText, runCommand, ToolError } from "./headlessLevel.ts";
 import { type Answer, answerLevel, deadShare } from "./solve.ts";
 import { DEFAULT_MAX_STATES } from "./solver.ts";
-import { DEFAULT_SEEDS, parseSeeds, tolerance, wholeNumber } from "./tolerance.ts";
+import { SOLUTION_SEEDS } from "./solutions.ts";
+import { parseSeeds, tolerance, wholeNumber } from "./tolerance.ts";
 
 export const TABLE_MAX_SECONDS = 60;
 
@@ -97,7 +99,7 @@ export function tableRow(n: number, options: TableOptions = {}): TableRow {
   if (existsSync(solution)) {
     const moves = parseMoves(readText(solution), solution);
     const result = playLevel({ level, levelNumber: n, tanks: 1, seed: 1, frames: framesOf(moves) });
-    const k = tolerance(level, moves, { levelNumber: n, seeds: options.seeds ?? DEFAULT_SEEDS }).k;
+    const k = tolerance(level, moves, { levelNumber: n, seeds: options.seeds ?? SOLUTION_SEEDS }).k;
     recorded = { wins: result.outcome === "win", fuel: result.fuelBurnt, tolerance: k };
   }
   return {
@@ -105,7 +107,7 @@ export function tableRow(n: number, options: TableOptions = {}): TableRow {
     size: sizeOf(level),
     entries: entryKeys(level).length,
     kinds: kindsOf(level),
-    shortest: win && { moves: win.steps.length, turns: win.turns, thrustFrames: win.thrustFrames },
+    shortest: win && { moves: win.moves, turns: win.turns, thrustFrames: win.thrustFrames },
     recorded,
     noFuel: answers.noFuel,
     noTank: answers.noTank,
@@ -158,7 +160,7 @@ export function markdownTable(rows: readonly TableRow[]): string {
 export function levelTable(options: TableOptions = {}): TableRow[] {
   const from = options.from ?? 1;
   const to = options.to ?? Number.POSITIVE_INFINITY;
-  return existingLevels(options.levelsDir)
+  return numbersIn(options.levelsDir ?? LEVELS_DIR, ".json")
     .filter((n) => n >= from && n <= to)
     .map((n) => {
       options.progress?.(n);

@@ -23,12 +23,12 @@ import {
   readText,
   runCommand,
   type SavedPlay,
-  solutionPath,
   ToolError,
 } from "./headlessLevel.ts";
+import { solutionFile } from "./compile.ts";
+import { SOLUTION_SEEDS, SOLUTION_TANKS } from "./solutions.ts";
 
 export const DEFAULT_UP_TO = 8;
-export const DEFAULT_SEEDS: readonly number[] = [1, 2, 3, 4, 5];
 
 export interface ToleranceOptions {
   levelNumber: number;
@@ -97,8 +97,8 @@ function playBase(level: LevelRecord, moves: readonly Move[], options: Required<
 
 export function tolerance(level: LevelRecord, moves: readonly Move[], options: ToleranceOptions): ToleranceResult {
   const upTo = options.upTo ?? DEFAULT_UP_TO;
-  const seeds = options.seeds ?? DEFAULT_SEEDS;
-  const settings = { levelNumber: options.levelNumber, tanks: options.tanks ?? 1, upTo };
+  const seeds = options.seeds ?? SOLUTION_SEEDS;
+  const settings = { levelNumber: options.levelNumber, tanks: options.tanks ?? SOLUTION_TANKS, upTo };
   const bases = seeds.map((seed) => playBase(level, moves, settings, seed));
   const lost = bases.find((b) => b.outcome !== "win");
   if (lost) {
@@ -170,8 +170,8 @@ export function toleranceLine(name: string, result: ToleranceResult, seconds: nu
 function main(argv: readonly string[]): number {
   const files: string[] = [];
   let upTo = DEFAULT_UP_TO;
-  let seeds: readonly number[] = DEFAULT_SEEDS;
-  let tanks = 1;
+  let seeds: readonly number[] = SOLUTION_SEEDS;
+  let tanks = SOLUTION_TANKS;
   let min = 0;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -186,7 +186,7 @@ function main(argv: readonly string[]): number {
     throw new ToolError("usage: npm run levels:tolerance -- N|LEVEL.json [MOVES] [--up-to K] [--seeds 1-5] [--tanks N] [--min K]");
   }
   const level = levelArg(files[0]!);
-  const movesFile = files[1] ?? solutionPath(level.levelNumber);
+  const movesFile = files[1] ?? solutionFile(level.levelNumber);
   let moves: Move[];
   try {
     moves = parseMoves(readText(movesFile), movesFile);
