@@ -10,8 +10,9 @@ export default level({
     wall([[8, 480], [152, 480]]), // its ceiling, with a hole over the start
     wall([[248, 480], [392, 480]]),
     wall([[100, 8], [100, 220]]), // the curtain in front of the finish's nook
-    fuel(300.5, 620.5),
-    fuel(300.5, 200.5),
+    // Both spots by the start: an empty ball, locked in by the burning walls, finds its can on itself.
+    fuel(200.5, 684.5),
+    fuel(200.5, 664.5),
     start(200.5, 684.5),
     finish(50.5, 130.5),
   ],
