@@ -13,8 +13,8 @@ export default level({
     wall([[328, 8], [328, 400]]), // its right wall, open at the foot
     follower([[266, 470], [266, 100]]), // the follower rides up and down the shaft
     woodBox(80, 72),
-    fuel(170.5, 460.5),
-    fuel(430.5, 300.5),
+    fuel(80.5, 484.5), // both spots in the nook: an empty ball finds its can where it stands
+    fuel(80.5, 464.5),
     start(80.5, 484.5),
     finish(470.5, 60.5),
   ],
