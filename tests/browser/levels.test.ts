@@ -37,7 +37,10 @@ const SEED = 1;
 /** A first run holds one tank, and every level is open to it. */
 const FIRST_RUN_TANKS = 1;
 const FIRST_RUN_REACHED = "62";
-/** Without a GPU the GPU renderer draws a frame in tens of milliseconds, and these run up to a thousand. */
+/**
+ * Without a GPU, the GPU renderer draws a frame in tens of milliseconds, and the frames it is given
+ * queue up behind the page: a few short levels play on it, the others on the plain 2D renderer.
+ */
 const SLOW = { timeout: 240_000 };
 
 /**
@@ -56,15 +59,15 @@ interface Case {
 
 const CASES: Case[] = [
   { level: 1, device: DESKTOP, renderer: "webgl", popup: "win", after: "bonus" },
-  { level: 1, device: PHONE, renderer: "canvas", popup: "win", after: "bonus" },
+  { level: 1, device: PHONE, renderer: "webgl", popup: "win", after: "bonus" },
   { level: 2, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
   { level: 10, device: DESKTOP, renderer: "webgl", popup: "win", after: "bonus" },
   { level: 30, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
-  { level: 45, device: DESKTOP, renderer: "webgl", popup: "win", after: "nextLevel" },
+  { level: 45, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
   { level: 45, device: PHONE, renderer: "canvas", popup: "win", after: "nextLevel" },
   { level: 52, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
-  { level: 52, device: PHONE, renderer: "webgl", popup: "win", after: "nextLevel" },
-  { level: 60, device: DESKTOP, renderer: "webgl", popup: "final", after: "levelChoice" },
+  { level: 52, device: PHONE, renderer: "canvas", popup: "win", after: "nextLevel" },
+  { level: 60, device: DESKTOP, renderer: "canvas", popup: "final", after: "levelChoice" },
 ];
 
 interface ShippedLevel {
@@ -90,6 +93,15 @@ const startOf = (level: LevelRecord): [number, number] =>
   (Object.values(level).find((e) => e.wallType === "start")!.edges as [[number, number]])[0];
 
 let session: GameSession | undefined;
+
+/**
+ * A picture of the page once it has shown every frame the steps drew: the GPU renderer without a
+ * GPU can be far behind them, longer than a screenshot waits.
+ */
+async function screenshot(s: GameSession, name: string): Promise<void> {
+  await s.page.evaluate(() => new Promise<void>((shown) => requestAnimationFrame(() => requestAnimationFrame(() => shown()))));
+  await s.screenshot(name);
+}
 
 afterEach(async () => {
   await session?.close();
@@ -164,7 +176,7 @@ async function chooseLevel(s: GameSession, n: number): Promise<number> {
     drags++;
   }
   expect(await activeScenes(s)).toEqual(["LevelChoiceScene"]);
-  await s.screenshot(`level-${n}-choice`);
+  await screenshot(s, `level-${n}-choice`);
 
   const { shift } = await gridShift(s, h);
   await pressAt(s, { x: home.x, y: home.y + shift });
@@ -205,7 +217,7 @@ describe("the shipped levels' recorded solutions, from the level choice to the w
       levelNumber: n,
       levelStart: startOf(level),
     });
-    await s.screenshot(`level-${n}-${popup}-popup`);
+    await screenshot(s, `level-${n}-${popup}-popup`);
     // Nothing is stored until the player leaves the popup.
     expect(await takeStoredKeys(s)).toEqual([]);
 
@@ -221,7 +233,7 @@ describe("the shipped levels' recorded solutions, from the level choice to the w
         tiltvaneTankNumber: String(expected.tanksLeft + 1),
         tiltvaneLevelsWithNoFuel: `[${n}]`,
       });
-      await s.screenshot(`level-${n}-bonus-popup`);
+      await screenshot(s, `level-${n}-bonus-popup`);
     } else if (after === "nextLevel") {
       // The step that takes the press leaves for the next level; every level being open, the highest reached stays.
       expect(await stepFrames(s, 1)).toMatchObject({ exit: "restart", levelNumber: n + 1 });

@@ -229,13 +229,18 @@ export function stepUntilMoving(s: GameSession, limit = 600): Promise<PlayState>
   return run(s, idle(limit), FRAME_MS, "moving");
 }
 
-/** The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the thrust button. */
+/**
+ * The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the
+ * thrust button. A turn right after a thrust lifts the thrusting finger first: a finger still down
+ * would slide onto the turn button, which then takes no press.
+ */
 export function phoneEvents(frames: readonly FrameKeys[]): Map<number, ButtonEvent[]> {
   const events = new Map<number, ButtonEvent[]>();
   frames.forEach((keys, i) => {
     const thrusting = frames[i - 1]?.up === true;
     const turn = keys.left ? "rotateClButton" : keys.right ? "rotateCClButton" : undefined;
-    if (turn) events.set(i, [{ button: turn, type: "down" }, { button: turn, type: "up" }]);
+    const lift: ButtonEvent[] = thrusting ? [{ button: "thrustButton", type: "up" }] : [];
+    if (turn) events.set(i, [...lift, { button: turn, type: "down" }, { button: turn, type: "up" }]);
     else if (keys.up && !thrusting) events.set(i, [{ button: "thrustButton", type: "down" }]);
     else if (!keys.up && thrusting) events.set(i, [{ button: "thrustButton", type: "up" }]);
   });
