@@ -39,7 +39,7 @@ const FIRST_RUN_TANKS = 1;
 const FIRST_RUN_REACHED = "62";
 /**
  * Without a GPU, the GPU renderer draws a frame in tens of milliseconds, and the frames it is given
- * queue up behind the page: a few short levels play on it, the others on the plain 2D renderer.
+ * queue up behind the page: level 1 plays on it, the longer ones on the plain 2D renderer.
  */
 const SLOW = { timeout: 240_000 };
 
@@ -61,7 +61,7 @@ const CASES: Case[] = [
   { level: 1, device: DESKTOP, renderer: "webgl", popup: "win", after: "bonus" },
   { level: 1, device: PHONE, renderer: "webgl", popup: "win", after: "bonus" },
   { level: 2, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
-  { level: 10, device: DESKTOP, renderer: "webgl", popup: "win", after: "bonus" },
+  { level: 10, device: DESKTOP, renderer: "canvas", popup: "win", after: "bonus" },
   { level: 30, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
   { level: 45, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
   { level: 45, device: PHONE, renderer: "canvas", popup: "win", after: "nextLevel" },
@@ -203,7 +203,7 @@ describe("the shipped levels' recorded solutions, from the level choice to the w
     const s = await openGame({ device, renderer, seed: SEED });
     session = s;
     const drags = await chooseLevel(s, n);
-    // The levels below the eighth row lie out of sight of a first run's level choice, which stays at the top.
+    // The levels past the eighth row lie out of sight of a first run's level choice, which stays at the top.
     expect(drags > 0).toBe(Math.floor(n / 4) > 7);
     // The level choice has stored that it pointed the maze out.
     expect(await takeStoredKeys(s)).toContain("tiltvaneMazeTipShown");
