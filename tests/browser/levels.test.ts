@@ -39,7 +39,7 @@ const FIRST_RUN_TANKS = 1;
 const FIRST_RUN_REACHED = "62";
 /**
  * Without a GPU, the GPU renderer draws a frame in tens of milliseconds, and the frames it is given
- * queue up behind the page: level 1 plays on it, the longer ones on the plain 2D renderer.
+ * queue up behind the page: level 1 plays on it on a desktop, the rest on the plain 2D renderer.
  */
 const SLOW = { timeout: 240_000 };
 
@@ -59,7 +59,7 @@ interface Case {
 
 const CASES: Case[] = [
   { level: 1, device: DESKTOP, renderer: "webgl", popup: "win", after: "bonus" },
-  { level: 1, device: PHONE, renderer: "webgl", popup: "win", after: "bonus" },
+  { level: 1, device: PHONE, renderer: "canvas", popup: "win", after: "bonus" },
   { level: 2, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
   { level: 10, device: DESKTOP, renderer: "canvas", popup: "win", after: "bonus" },
   { level: 30, device: DESKTOP, renderer: "canvas", popup: "win", after: "nextLevel" },
