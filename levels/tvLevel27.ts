@@ -1,18 +1,20 @@
-// The door stays where you last left it: open it upside down, and it is still open while you slide.
-import { door, finish, frame, fuel, lava, level, start, wall } from "../tools/levels/author.ts";
+// Keep the box on its shelf: falling up throws it into the gap over the wall, so fly to the ceiling instead.
+import { finish, frame, fuel, lava, level, start, wall, woodBox } from "../tools/levels/author.ts";
 
 export default level({
-  idea: "The door stays where you last left it: open it upside down, and it is still open while you slide.",
-  // Low on the left, tall on the right.
-  frame: frame([[0, 200], [280, 200], [280, 0], [560, 0], [560, 560], [0, 560]]),
+  idea: "Keep the box on its shelf: falling up throws it into the gap over the wall, so fly to the ceiling instead.",
+  frame: frame([[0, 0], [560, 0], [560, 480], [0, 480]]),
   pieces: [
-    wall([[180, 208], [180, 470]]), // the door's slot; upside down, its foot keeps you low
-    wall([[220, 208], [220, 470]]),
-    door([[200, 402], [200, 552]]), // closed: it stands on the floor
-    lava([[16, 216], [170, 216]]), // the low ceiling burns: be upside down only under the slot
-    fuel(120.5, 300.5),
-    fuel(420.5, 300.5),
-    start(35.5, 524.5),
-    finish(520.5, 60.5),
+    wall([[8, 360], [70, 360]]), // the overhang over the start: launch from beside it
+    wall([[260, 472], [260, 100]]), // the wall between you and the finish; its gap under the ceiling is lower than the box
+    wall([[150, 472], [150, 230], [252, 230]]), // the box's shelf, closed underneath; its foot is your stop
+    woodBox(202, 172),
+    wall([[420, 8], [420, 70]]), // the stub under the ceiling: it stops you over the ledge
+    wall([[330, 300], [440, 300]]), // the ledge
+    lava([[276, 464], [544, 464]]), // the burning floor beyond the wall
+    fuel(60.5, 300.5),
+    fuel(110.5, 60.5),
+    start(35.5, 436.5),
+    finish(524.5, 264.5),
   ],
 });

@@ -1,5 +1,5 @@
 // Two doors, two locks: one opens upside down, the other sideways; set each while the other holds.
-import { door, finish, frame, fuel, lava, level, start, wall } from "../tools/levels/author.ts";
+import { door, finish, frame, fuel, lava, level, start, wall, woodBox } from "../tools/levels/author.ts";
 
 export default level({
   idea: "Two doors, two locks: one opens upside down, the other sideways; set each while the other holds.",
@@ -13,7 +13,8 @@ export default level({
     wall([[400, 220], [530, 220]]),
     door([[480, 200], [592, 200]]), // door B, closed, slid to the right
     wall([[528, 228], [528, 300]]), // the stop under door B
-    wall([[228, 100], [400, 100]]), // the shelf of the finish
+    wall([[228, 100], [400, 100], [400, 180]]), // the shelf of the finish, closed down to door B's slot
+    woodBox(460, 122), // on door B's slot: any fall up throws it across the ceiling, so the last climb is flown
     fuel(100.5, 300.5),
     fuel(300.5, 300.5),
     start(60.5, 436.5),
