@@ -125,7 +125,7 @@ function main(argv: readonly string[]): number {
     throw new ToolError("usage: npm run levels:solve -- N|LEVEL.json [--no-tank | --tanks N] [--seed N] [--max-states S] [--max-seconds T] [--out FILE]");
   }
   const level = levelArg(files[0]!);
-  const answers = answerLevel(level.level, { ...options, levelNumber: level.levelNumber });
+  const answers = answerLevel(level.level, { ...options, levelNumber: level.playedAs });
   process.stdout.write(report(level.path, options.tanks, options.seed, answers));
   const win = answers.main.win;
   if (out && win) writeFileSync(out, movesText(win, `${level.path}: ${winSummary(win)}, found by levels:solve`));

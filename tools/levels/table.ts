@@ -29,7 +29,7 @@ import { isMain, readLevel, readText, runCommand, ToolError } from "./headlessLe
 import { type Answer, answerLevel, deadShare, type ProvenAnswers } from "./solve.ts";
 import { DEFAULT_MAX_STATES } from "./solver.ts";
 import { curvePng } from "./curve.ts";
-import { NO_FUEL_LEVELS, SOLUTION_SEEDS } from "./solutions.ts";
+import { NO_FUEL_LEVELS, playedAs, SOLUTION_SEEDS } from "./solutions.ts";
 import { parseSeeds, tolerance, wholeNumber } from "./tolerance.ts";
 
 export const TABLE_MAX_SECONDS = 60;
@@ -96,14 +96,15 @@ export function sizeOf(level: LevelRecord): [number, number] {
 export function tableRow(n: number, options: TableOptions = {}): TableRow {
   const level = readLevel(join(options.levelsDir ?? LEVELS_DIR, `tvLevel${n}.json`));
   const solution = join(options.solutionsDir ?? SOLUTIONS_DIR, `tvLevel${n}.moves.txt`);
+  const levelNumber = playedAs(n);
   let recorded: TableRow["recorded"];
   // What the recorded solution wins with is settled by it, whatever a bounded search finds.
   const proven: ProvenAnswers = {};
   if (existsSync(solution)) {
     const moves = parseMoves(readText(solution), solution);
-    const play = (tanks: number) => playLevel({ level, levelNumber: n, tanks, seed: 1, frames: framesOf(moves) });
+    const play = (tanks: number) => playLevel({ level, levelNumber, tanks, seed: 1, frames: framesOf(moves) });
     const result = play(1);
-    const k = tolerance(level, moves, { levelNumber: n, seeds: options.seeds ?? SOLUTION_SEEDS }).k;
+    const k = tolerance(level, moves, { levelNumber, seeds: options.seeds ?? SOLUTION_SEEDS }).k;
     recorded = { wins: result.outcome === "win", fuel: result.fuelBurnt, tolerance: k };
     proven.noFuel = result.outcome === "win" && result.noFuelUsed;
     proven.noTank = play(0).outcome === "win";
@@ -111,7 +112,7 @@ export function tableRow(n: number, options: TableOptions = {}): TableRow {
   const started = performance.now();
   const answers = answerLevel(
     level,
-    { levelNumber: n, maxStates: options.maxStates ?? DEFAULT_MAX_STATES, maxSeconds: options.maxSeconds ?? TABLE_MAX_SECONDS },
+    { levelNumber, maxStates: options.maxStates ?? DEFAULT_MAX_STATES, maxSeconds: options.maxSeconds ?? TABLE_MAX_SECONDS },
     proven,
   );
   const seconds = (performance.now() - started) / 1000;
