@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { playLevel } from "../../tools/play/headless.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
+import { levelFile } from "../../tools/levels/compile.ts";
+import { readLevel } from "../../tools/levels/headlessLevel.ts";
 import { answerLevel } from "../../tools/levels/solve.ts";
 import { movesText, REST_FRAMES, solve } from "../../tools/levels/solver.ts";
 import { tolerance } from "../../tools/levels/tolerance.ts";
@@ -78,6 +80,24 @@ describe("the level solver", () => {
     const result = solve(SHUT, { levelNumber: 12, maxStates: 5 });
     expect(result).toMatchObject({ complete: false, limit: "states" });
     expect(result.states).toBeGreaterThanOrEqual(5);
+  });
+
+  it("is not complete when moves were given up before the level rested: what they led to was never searched", () => {
+    // Level 34: after the first turn the follower shoves the wooden box to and fro, so the level never rests.
+    const level = readLevel(levelFile(34));
+    const result = solve(level, { levelNumber: 34, fuel: false });
+    expect(result.win).toBeUndefined();
+    expect(result.limit).toBeUndefined();
+    expect(result.undecided).toBeGreaterThan(0);
+    expect(result.complete).toBe(false);
+  }, 60_000);
+
+  it("answers from the moves known to win, with no search, and never says no where a search was cut short", () => {
+    // One state: every search stops at its state bound at once.
+    const bounded = { levelNumber: 12, maxStates: 1 };
+    expect(answerLevel(ONE_TURN, bounded)).toMatchObject({ noFuel: "unknown", noTank: "unknown" });
+    expect(answerLevel(ONE_TURN, bounded, { noFuel: true, noTank: true })).toMatchObject({ noFuel: "yes", noTank: "yes" });
+    expect(answerLevel(CAN_FIRST, bounded, { noTank: true })).toMatchObject({ noFuel: "unknown", noTank: "yes" });
   });
 
   it("finds moves that tolerate timing: each wait and thrust can change by the rest's length", () => {

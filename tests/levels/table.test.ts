@@ -64,6 +64,14 @@ describe("the levels' table", () => {
     expect(shut.slice(4, 10)).toEqual(["none", "—", "no", "no", "—", "100.0 %"]);
   });
 
+  it("says yes where the recorded solution wins without fuel or with no tank, ? where a bounded search found nothing", () => {
+    // One state: the searches stop at their bound before any move.
+    const [turn, shut] = levelTable({ ...dirs, seeds: [1], maxStates: 1 });
+    expect(turn).toMatchObject({ complete: false, noFuel: "yes", noTank: "yes" });
+    expect(shut).toMatchObject({ complete: false, noFuel: "unknown", noTank: "unknown" });
+    expect(markdownTable([shut!]).split("\n")[2]).toContain("| ? | ? |");
+  });
+
   it("keeps to the range asked for", () => {
     expect(levelTable({ ...dirs, seeds: [1], from: 4, to: 9 }).map((r) => r.level)).toEqual([5]);
   });

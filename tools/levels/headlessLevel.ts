@@ -14,6 +14,7 @@ import { wallGenerator } from "../../src/textures/index.ts";
 import { GRACE_FRAMES, headlessAttempt, type Outcome, outcomeOf } from "../play/headless.ts";
 import type { FrameKeys } from "../play/moves.ts";
 import { levelFile } from "./compile.ts";
+import { playedAs } from "./solutions.ts";
 
 /** A fault in what a tool was asked to do: it prints the message and exits 2. */
 export class ToolError extends Error {}
@@ -22,6 +23,8 @@ export interface LevelFile {
   path: string;
   /** N of a file named tvLevelN.json, else 12 (as the runner). */
   levelNumber: number;
+  /** The number it is played as: its own, but 59 for the files the game never loads (61, 62). */
+  playedAs: number;
   level: LevelRecord;
 }
 
@@ -29,7 +32,8 @@ export interface LevelFile {
 export function levelArg(arg: string): LevelFile {
   const path = /^\d+$/.test(arg) ? levelFile(Number(arg)) : arg;
   const match = /^tvLevel(\d+)\.json$/.exec(basename(path));
-  return { path, levelNumber: match ? Number(match[1]) : 12, level: readLevel(path) };
+  const levelNumber = match ? Number(match[1]) : 12;
+  return { path, levelNumber, playedAs: playedAs(levelNumber), level: readLevel(path) };
 }
 
 export function readLevel(path: string): LevelRecord {

@@ -35,16 +35,25 @@ export interface LevelAnswers {
 const answerOf = (found: boolean, result: SolveResult): Answer =>
   found || result.startOutcome === "win" ? "yes" : result.complete ? "no" : "unknown";
 
+/** Answers already shown by moves known to win (a recorded solution): no search is run for them. */
+export interface ProvenAnswers {
+  /** Moves that win burning no fuel. */
+  noFuel?: boolean;
+  /** Moves that win from an empty ball (`--tanks 0`). */
+  noTank?: boolean;
+}
+
 /**
  * The shortest win with `options.tanks` (1 by default), then whether the level can be won
- * without burning fuel and with no tank, each by the cheapest search that settles it.
+ * without burning fuel and with no tank, each by the cheapest search that settles it (none for
+ * an answer `proven` already gives).
  */
-export function answerLevel(level: LevelRecord, options: SolveOptions): LevelAnswers {
+export function answerLevel(level: LevelRecord, options: SolveOptions, proven: ProvenAnswers = {}): LevelAnswers {
   const main = solve(level, options);
   let seconds = main.seconds;
   const tanks = options.tanks ?? 1;
   let noFuelWin = main.noFuelWin;
-  let noFuel: Answer = answerOf(noFuelWin !== undefined, main);
+  let noFuel: Answer = proven.noFuel ? "yes" : answerOf(noFuelWin !== undefined, main);
   if (noFuel === "unknown") {
     // Turns and waits alone: a far smaller search.
     const turnsOnly = solve(level, { ...options, fuel: false });
@@ -53,7 +62,8 @@ export function answerLevel(level: LevelRecord, options: SolveOptions): LevelAns
     noFuel = answerOf(noFuelWin !== undefined, turnsOnly);
   }
   let noTank: Answer;
-  if (tanks === 0) noTank = answerOf(main.win !== undefined, main);
+  if (proven.noTank) noTank = "yes";
+  else if (tanks === 0) noTank = answerOf(main.win !== undefined, main);
   // Moves that burn nothing win as well from an empty ball.
   else if (noFuel === "yes") noTank = "yes";
   else {
@@ -86,7 +96,11 @@ function report(name: string, tanks: number, seed: number, answers: LevelAnswers
   lines.push(`won without burning fuel: ${ANSWER_TEXT[answers.noFuel]}${answers.noFuelWin && main.win?.fuelBurnt ? ` (${winSummary(answers.noFuelWin)})` : ""}`);
   lines.push(`won with no tank: ${ANSWER_TEXT[answers.noTank]}`);
   const share = (100 * deadShare(main)).toFixed(1);
-  const bound = main.complete ? "search complete" : `search stopped at the ${main.limit === "time" ? "time" : "state"} bound`;
+  const bound = main.complete
+    ? "search complete"
+    : main.limit
+      ? `search stopped at the ${main.limit === "time" ? "time" : "state"} bound`
+      : "search incomplete: the moves without rest were given up";
   lines.push(`dead states: ${main.dead} of ${main.expanded} searched (${share} %), ${main.states} reached, ${bound}`);
   lines.push(`moves that lost: ${main.losses}, without rest: ${main.undecided}; time ${answers.seconds.toFixed(1)} s`);
   return `${lines.join("\n")}\n`;
@@ -111,7 +125,7 @@ function main(argv: readonly string[]): number {
     throw new ToolError("usage: npm run levels:solve -- N|LEVEL.json [--no-tank | --tanks N] [--seed N] [--max-states S] [--max-seconds T] [--out FILE]");
   }
   const level = levelArg(files[0]!);
-  const answers = answerLevel(level.level, { ...options, levelNumber: level.levelNumber });
+  const answers = answerLevel(level.level, { ...options, levelNumber: level.playedAs });
   process.stdout.write(report(level.path, options.tanks, options.seed, answers));
   const win = answers.main.win;
   if (out && win) writeFileSync(out, movesText(win, `${level.path}: ${winSummary(win)}, found by levels:solve`));

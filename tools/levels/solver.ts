@@ -96,7 +96,10 @@ export interface SolveResult {
   /** Moves that ended in a shock, and moves after which the level did not rest in time. */
   losses: number;
   undecided: number;
-  /** Every reached state was expanded: nothing was cut by the bounds. */
+  /**
+   * Every reached state was expanded and every move came to rest: nothing was cut by the bounds
+   * or by a move given up before its rest (what that move led to was never searched).
+   */
   complete: boolean;
   limit?: "states" | "time";
   seconds: number;
@@ -508,7 +511,7 @@ export function solve(level: LevelRecord, options: SolveOptions): SolveResult {
     dead,
     losses: search.losses,
     undecided: search.undecided,
-    complete: expanded === search.nodes.length,
+    complete: expanded === search.nodes.length && search.undecided === 0,
     limit,
     seconds: seconds(),
   };

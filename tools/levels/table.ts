@@ -7,7 +7,8 @@
  * For each level file in public/assets/levels (from FROM to TO when given): its size (the outer
  * wall's bounding box), entries, kinds; the shortest win the solver found (moves, turns, thrust
  * frames); the fuel its recorded solution (solutions/tvLevelN.moves.txt, one tank, seed 1)
- * burns; whether it can be won without fuel and with no tank; the recorded solution's tolerance
+ * burns; whether it can be won without fuel and with no tank (yes where the recorded solution wins
+ * so, with one tank burning nothing or with `--tanks 0`, else the solver's answer); the recorded solution's tolerance
  * (for the seeds given, up to 8 frames); the share of searched states from which no win was
  * found; and the solver's time. The bounds hold for each search (20000 states and 60 s by
  * default); an answer a bounded search could not settle shows as "?". With --jobs N, N levels
@@ -25,10 +26,10 @@ import { playLevel } from "../play/headless.ts";
 import { framesOf, parseMoves } from "../play/moves.ts";
 import { LEVELS_DIR, numbersIn, SOLUTIONS_DIR } from "./compile.ts";
 import { isMain, readLevel, readText, runCommand, ToolError } from "./headlessLevel.ts";
-import { type Answer, answerLevel, deadShare } from "./solve.ts";
+import { type Answer, answerLevel, deadShare, type ProvenAnswers } from "./solve.ts";
 import { DEFAULT_MAX_STATES } from "./solver.ts";
 import { curvePng } from "./curve.ts";
-import { NO_FUEL_LEVELS, SOLUTION_SEEDS } from "./solutions.ts";
+import { NO_FUEL_LEVELS, playedAs, SOLUTION_SEEDS } from "./solutions.ts";
 import { parseSeeds, tolerance, wholeNumber } from "./tolerance.ts";
 
 export const TABLE_MAX_SECONDS = 60;
@@ -94,22 +95,28 @@ export function sizeOf(level: LevelRecord): [number, number] {
 
 export function tableRow(n: number, options: TableOptions = {}): TableRow {
   const level = readLevel(join(options.levelsDir ?? LEVELS_DIR, `tvLevel${n}.json`));
-  const started = performance.now();
-  const answers = answerLevel(level, {
-    levelNumber: n,
-    maxStates: options.maxStates ?? DEFAULT_MAX_STATES,
-    maxSeconds: options.maxSeconds ?? TABLE_MAX_SECONDS,
-  });
-  const seconds = (performance.now() - started) / 1000;
-  const win = answers.main.win;
   const solution = join(options.solutionsDir ?? SOLUTIONS_DIR, `tvLevel${n}.moves.txt`);
+  const levelNumber = playedAs(n);
   let recorded: TableRow["recorded"];
+  // What the recorded solution wins with is settled by it, whatever a bounded search finds.
+  const proven: ProvenAnswers = {};
   if (existsSync(solution)) {
     const moves = parseMoves(readText(solution), solution);
-    const result = playLevel({ level, levelNumber: n, tanks: 1, seed: 1, frames: framesOf(moves) });
-    const k = tolerance(level, moves, { levelNumber: n, seeds: options.seeds ?? SOLUTION_SEEDS }).k;
+    const play = (tanks: number) => playLevel({ level, levelNumber, tanks, seed: 1, frames: framesOf(moves) });
+    const result = play(1);
+    const k = tolerance(level, moves, { levelNumber, seeds: options.seeds ?? SOLUTION_SEEDS }).k;
     recorded = { wins: result.outcome === "win", fuel: result.fuelBurnt, tolerance: k };
+    proven.noFuel = result.outcome === "win" && result.noFuelUsed;
+    proven.noTank = play(0).outcome === "win";
   }
+  const started = performance.now();
+  const answers = answerLevel(
+    level,
+    { levelNumber, maxStates: options.maxStates ?? DEFAULT_MAX_STATES, maxSeconds: options.maxSeconds ?? TABLE_MAX_SECONDS },
+    proven,
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const win = answers.main.win;
   return {
     level: n,
     size: sizeOf(level),

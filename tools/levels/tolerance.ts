@@ -195,7 +195,7 @@ function main(argv: readonly string[]): number {
     throw error;
   }
   const start = performance.now();
-  const result = tolerance(level.level, moves, { levelNumber: level.levelNumber, tanks, seeds, upTo });
+  const result = tolerance(level.level, moves, { levelNumber: level.playedAs, tanks, seeds, upTo });
   process.stdout.write(`${toleranceLine(movesFile, result, (performance.now() - start) / 1000)}\n`);
   return result.k < 0 || result.k < min ? 1 : 0;
 }
