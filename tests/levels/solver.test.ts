@@ -83,13 +83,23 @@ describe("the level solver", () => {
   });
 
   it("is not complete when moves were given up before the level rested: what they led to was never searched", () => {
-    // Level 34: after the first turn the follower shoves the wooden box to and fro, so the level never rests.
-    const level = readLevel(levelFile(34));
-    const result = solve(level, { levelNumber: 34, fuel: false });
+    // Level 38 by turns alone: some turns leave the ball riding a follower, and it never rests.
+    const result = solve(readLevel(levelFile(38)), { levelNumber: 38, fuel: false });
     expect(result.win).toBeUndefined();
     expect(result.limit).toBeUndefined();
     expect(result.undecided).toBeGreaterThan(0);
     expect(result.complete).toBe(false);
+  }, 60_000);
+
+  it("rests where a follower shoves a piece to and fro for ever, once the ball is still: level 34 is won by turns alone", () => {
+    // The follower shoves the wooden box into the pit, the stop that brings the ball back under the chimney.
+    const level = readLevel(levelFile(34));
+    const result = solve(level, { levelNumber: 34, fuel: false, waits: [] });
+    expect(result.win?.steps.every((s) => s.move.kind === "turn")).toBe(true);
+    expect(playLevel({ level, levelNumber: 34, tanks: 0, seed: 1, frames: framesOf(parseMoves(movesText(result.win!), "found")) })).toMatchObject({
+      outcome: "win",
+      noFuelUsed: true,
+    });
   }, 60_000);
 
   it("answers from the moves known to win, with no search, and never says no where a search was cut short", () => {

@@ -8,6 +8,7 @@ import { bounds, hudLayout, phoneControls, type Placement } from "../../src/cont
 import { FRAME_MS, TURN_TWEEN_MS } from "../../src/objects/settings.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import { fitZoom, verticalRoom } from "../../src/play/zoom.ts";
 import { SCROLL_BUTTON_HEIGHT } from "../../src/scenes/buttonsFrame.ts";
 import type { TextureSink } from "../../src/textures/index.ts";
 import { DESKTOP_SCREEN, type HeadlessScreen, headlessAttempt } from "../play/headless.ts";
@@ -66,6 +67,49 @@ export function stepFrame(attempt: Attempt, keys: { left?: boolean; right?: bool
 export function turnAndSettle(attempt: Attempt, key: "left" | "right" = "right"): void {
   stepFrame(attempt, { [key]: true });
   for (let t = 0; t <= TURN_TWEEN_MS + FRAME_MS; t += FRAME_MS) stepFrame(attempt);
+}
+
+/** The zoom at which the main camera on `screen` fits the attempt's level turned by `rotation`. */
+export function zoomOnScreen(attempt: Attempt, screen: HeadlessScreen, rotation = attempt.mainWall.rotation): number {
+  const wall = attempt.mainWall;
+  const room = verticalRoom(screen.desktop, screen.buttonsFrameHeight ?? 0);
+  return fitZoom(screen, { width: wall.displayWidth, height: wall.displayHeight }, rotation, room);
+}
+
+/**
+ * The zoom of the main camera on `screen` through an attempt played on another screen: as the
+ * game's own, upright at first, and on each turn a linear tween over the turn's time from where
+ * it stood to the fit of the level turned a quarter from its rotation before the turn.
+ */
+export class ScreenZoom {
+  zoom: number;
+  private turns: number;
+  private rotation: number;
+  private tween: { from: number; to: number; ms: number } | undefined;
+
+  constructor(
+    private readonly attempt: Attempt,
+    private readonly screen: HeadlessScreen,
+  ) {
+    this.zoom = zoomOnScreen(attempt, screen, 0);
+    this.turns = attempt.turnsStarted;
+    this.rotation = attempt.mainWall.rotation;
+  }
+
+  /** Follows the attempt's step just made. */
+  stepped(): void {
+    const { attempt, tween } = this;
+    if (tween) {
+      // A tween made during a step starts with the next one.
+      tween.ms += FRAME_MS;
+      this.zoom = tween.from + (tween.to - tween.from) * Math.min(1, tween.ms / TURN_TWEEN_MS);
+    }
+    if (attempt.turnsStarted !== this.turns) {
+      this.turns = attempt.turnsStarted;
+      this.tween = { from: this.zoom, to: zoomOnScreen(attempt, this.screen, this.rotation + Math.PI / 2), ms: 0 };
+    }
+    this.rotation = attempt.mainWall.rotation;
+  }
 }
 
 export interface CameraFit {

@@ -15,6 +15,7 @@ import type { SpriteView } from "../../src/objects/display.ts";
 import type { Floor } from "../../src/objects/Floor.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import { type Ctx, font, registerFonts, surface } from "../assets/canvas.ts";
+import type { HeadlessScreen } from "../play/headless.ts";
 import type { NodeTextureSink } from "../textures/nodeSink.ts";
 import type { ScreenRect } from "./camera.ts";
 import { ROOT } from "./compile.ts";
@@ -70,6 +71,8 @@ export interface PictureOptions {
   spotAlpha?: number;
   /** Outlines drawn over the level, in screen coordinates. */
   covers?: readonly ScreenRect[];
+  /** The camera drawn through: the attempt's own screen and zoom unless given. */
+  view?: { width: number; height: number; zoom: number };
 }
 
 const FUEL_SPOT = "fuelCan";
@@ -77,12 +80,13 @@ const FUEL_SPOT = "fuelCan";
 /** The attempt's level as its main camera frames it, on a canvas of the attempt's screen. */
 export function drawAttempt(attempt: Attempt, textures: NodeTextureSink, pictures: GamePictures, options: PictureOptions = {}): Canvas {
   registerFonts();
-  const { canvas, ctx } = surface(attempt.width, attempt.height);
+  const { width, height, zoom } = options.view ?? attempt;
+  const { canvas, ctx } = surface(width, height);
   ctx.fillStyle = BACKGROUND_COLOUR;
-  ctx.fillRect(0, 0, attempt.width, attempt.height);
+  ctx.fillRect(0, 0, width, height);
   ctx.save();
-  ctx.translate(attempt.width / 2, attempt.height / 2);
-  ctx.scale(attempt.zoom, attempt.zoom);
+  ctx.translate(width / 2, height / 2);
+  ctx.scale(zoom, zoom);
   ctx.translate(-attempt.mainWall.x, -attempt.mainWall.y);
   const spots = new Set<SpriteView>(attempt.respawnFuelSpots);
   const sprites = [...attempt.display.sprites].map((view, order) => ({ view, order }));
@@ -161,7 +165,7 @@ function outline(ctx: Ctx, cover: ScreenRect): void {
 }
 
 /** On levels 1 and 2, the hints stand over the level too. */
-export function hintRects(attempt: Attempt, levelNumber: number): ScreenRect[] {
-  const hints = tutorialHints(attempt.width, attempt.height, attempt.desktop, levelNumber);
+export function hintRects(screen: HeadlessScreen, levelNumber: number): ScreenRect[] {
+  const hints = tutorialHints(screen.width, screen.height, screen.desktop, levelNumber);
   return Object.entries(hints).map(([name, placement]) => ({ name, box: bounds(placement!) }));
 }

@@ -6,7 +6,8 @@
  *
  * N is a level number (public/assets/levels/tvLevelN.json), "all" for every level file, or a
  * level file's path (drawn as level N of a name tvLevelN.json, else as level 12). With
- * --moves the state after frame K of that moves file (default: its last frame); with --turned
+ * --moves the state after frame K of that moves file (default: its last frame), played as the
+ * runner plays it (a desktop's keys) whatever the size drawn; with --turned
  * the level then turned a quarter (the right arrow's turn unless "left"), drawn once the camera's
  * zoom has settled. 360x640 (the default) is a phone held upright, with its HUD and controls
  * outlined; 600x600 the desktop game. Prints the zoom upright and after a quarter turn and the
@@ -16,11 +17,14 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { encodePng } from "../assets/canvas.ts";
-import { headlessAttempt, playFrames } from "../play/headless.ts";
-import { framesOf, MovesError, parseMoves } from "../play/moves.ts";
+import type { Attempt } from "../../src/play/Attempt.ts";
+import type { TextureSink } from "../../src/textures/index.ts";
+import { type HeadlessScreen, headlessAttempt, playFrames } from "../play/headless.ts";
+import { type FrameKeys, framesOf, MovesError, parseMoves } from "../play/moves.ts";
 import { NodeTextureSink } from "../textures/nodeSink.ts";
-import { cameraFit, controlRects, hudRects, screenOfSize, turnAndSettle } from "./camera.ts";
+import { cameraFit, controlRects, hudRects, ScreenZoom, screenOfSize, turnAndSettle, zoomOnScreen } from "./camera.ts";
 import { LEVELS_DIR, levelFile, numbersIn, ROOT } from "./compile.ts";
+import { isMain } from "./headlessLevel.ts";
 import { drawAttempt, GamePictures, hintRects } from "./picture.ts";
 
 class UsageError extends Error {}
@@ -81,32 +85,61 @@ function readLevel(file: string): LevelRecord {
   }
 }
 
+/** The state drawn, and the zoom the screen's camera shows it at. */
+export interface RenderedState {
+  attempt: Attempt;
+  zoom: number;
+  /** What was played, for the message. */
+  state: string;
+}
+
+/**
+ * The level after frame `frame` of the moves (default: their last) and the quarter turn asked for.
+ * The moves are played as the runner plays them, a desktop's keys, on whatever screen it is drawn:
+ * a phone's thrust button would pause after a release that a key does not. Only the camera and
+ * the layout drawn over it are the screen's.
+ */
+export function renderedState(
+  level: LevelRecord,
+  n: number,
+  screen: HeadlessScreen,
+  textures: TextureSink,
+  options: { moves?: { file: string; frames: readonly FrameKeys[] }; frame?: number; turned?: "left" | "right"; seed: number },
+): RenderedState {
+  const attempt = headlessAttempt(level, n, 1, options.seed, textures);
+  const camera = new ScreenZoom(attempt, screen);
+  let state = "";
+  if (options.moves) {
+    const { frames, file } = options.moves;
+    const k = Math.min(options.frame ?? frames.length, frames.length);
+    const played = playFrames(attempt, { frames: frames.slice(0, k), grace: 0, trace: () => camera.stepped() });
+    state = `after frame ${played.frames} of ${file}${played.outcome !== "none" ? ` (${played.outcome})` : ""}, `;
+  }
+  if (options.turned) {
+    turnAndSettle(attempt, options.turned);
+    state += `turned ${options.turned === "right" ? "counter-clockwise" : "clockwise"}, `;
+  }
+  // Once turned, the zoom has settled on the fit of the level as it stands.
+  return { attempt, zoom: options.turned ? zoomOnScreen(attempt, screen) : camera.zoom, state };
+}
+
 async function render(n: number, args: Args, pictures: GamePictures): Promise<void> {
   const screen = screenOfSize(args.size)!;
   const level = readLevel(args.file ?? levelFile(n));
   const textures = new NodeTextureSink();
-  const attempt = headlessAttempt(level, n, 1, args.seed, textures, screen);
-  let state = "";
-  if (args.moves) {
-    const frames = framesOf(parseMoves(readFileSync(args.moves, "utf8"), args.moves));
-    const k = Math.min(args.frame ?? frames.length, frames.length);
-    const played = playFrames(attempt, { frames: frames.slice(0, k), grace: 0 });
-    state = `after frame ${played.frames} of ${args.moves}${played.outcome !== "none" ? ` (${played.outcome})` : ""}, `;
-  }
-  if (args.turned) {
-    turnAndSettle(attempt, args.turned);
-    state += `turned ${args.turned === "right" ? "counter-clockwise" : "clockwise"}, `;
-  }
+  const moves = args.moves ? { file: args.moves, frames: framesOf(parseMoves(readFileSync(args.moves, "utf8"), args.moves)) } : undefined;
+  const { attempt, zoom, state } = renderedState(level, n, screen, textures, { ...args, moves });
   const fit = cameraFit(level, n, screen);
-  const covers = [...hudRects(screen, n), ...controlRects(screen), ...hintRects(attempt, n)];
-  const png = encodePng(drawAttempt(attempt, textures, pictures, { covers }));
+  const covers = [...hudRects(screen, n), ...controlRects(screen), ...hintRects(screen, n)];
+  const view = { width: screen.width, height: screen.height, zoom };
+  const png = encodePng(drawAttempt(attempt, textures, pictures, { covers, view }));
   const suffix = `${args.moves ? `-f${attempt.frames}` : ""}${args.turned ? `-turned${args.turned === "left" ? "-left" : ""}` : ""}`;
   const out = args.out ?? join(ROOT, "screenshots/levels", `tvLevel${n}${suffix}-${screen.width}x${screen.height}.png`);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);
   const where = screen.desktop ? "desktop" : "phone";
   process.stdout.write(
-    `tvLevel${n}: ${screen.width} × ${screen.height} ${where}: zoom ${fit.zoom.toFixed(3)} upright, ${fit.turnedZoom.toFixed(3)} after a quarter turn; ${state}drawn at ${attempt.zoom.toFixed(3)}; wrote ${relative(ROOT, out)}\n`,
+    `tvLevel${n}: ${screen.width} × ${screen.height} ${where}: zoom ${fit.zoom.toFixed(3)} upright, ${fit.turnedZoom.toFixed(3)} after a quarter turn; ${state}drawn at ${zoom.toFixed(3)}; wrote ${relative(ROOT, out)}\n`,
   );
 }
 
@@ -125,4 +158,4 @@ async function main(argv: readonly string[]): Promise<number> {
   }
 }
 
-process.exitCode = await main(process.argv.slice(2));
+if (isMain(import.meta.url)) process.exitCode = await main(process.argv.slice(2));

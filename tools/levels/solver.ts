@@ -4,7 +4,9 @@
  *
  * A state is the level at rest: not frozen, the ball and every loose piece (doors, boxes, ice
  * pillars) still for REST_FRAMES frames in a row. Electric followers never rest, so a state may
- * hold one anywhere on its track. From a state the moves are:
+ * hold one anywhere on its track; and as a follower may shove a piece to and fro for ever, on a
+ * level with one the ball still for FOLLOWER_REST_FRAMES frames is a rest too, whatever still
+ * moves. From a state the moves are:
  * - a quarter turn either way (the runner's `left` and `right`);
  * - a thrust burst of one of a few lengths (`up N`);
  * - a thrust burst that ends held against a ceiling, then a quarter turn at once: held, the ball
@@ -114,6 +116,11 @@ export const DEFAULT_MAX_SECONDS = 120;
 export const REST_FRAMES = 12;
 /** Moves of less than this in a frame are no motion (a resting ball jitters by rounding). */
 const STILL = 1e-3;
+/**
+ * On a level with a follower: frames of the ball alone still that make a rest while pieces still
+ * move (a follower may shove a piece to and fro for ever).
+ */
+export const FOLLOWER_REST_FRAMES = 90;
 /** A move after which the level has not rested in this many frames (10 s) is given up. */
 const SETTLE_LIMIT = 600;
 /** Thrust frames without motion that make the ball held against a ceiling. */
@@ -195,21 +202,26 @@ class Search {
     const { play } = this;
     const attempt = play.attempt;
     let still = 0;
+    let ballStill = 0;
     let last = this.positions();
     for (let wait = 1; wait <= SETTLE_LIMIT; wait++) {
       play.step();
       const end = this.ended();
       if (end) return { end, wait };
       if (attempt.freezed) {
-        still = 0;
+        still = ballStill = 0;
         last = this.positions();
         continue;
       }
       const now = this.positions();
       const moved = now.some((v, i) => Math.abs(v - last[i]!) > STILL);
+      const ballMoved = Math.abs(now[0]! - last[0]!) > STILL || Math.abs(now[1]! - last[1]!) > STILL;
       last = now;
       still = moved ? 0 : still + 1;
+      ballStill = ballMoved ? 0 : ballStill + 1;
       if (still >= REST_FRAMES) return { end: "rest", wait };
+      // A follower may shove a piece to and fro for ever: the ball still long enough is the rest then.
+      if (this.hasFollower && ballStill >= FOLLOWER_REST_FRAMES) return { end: "rest", wait };
     }
     return { end: "undecided", wait: SETTLE_LIMIT };
   }
