@@ -44,8 +44,11 @@ export class CollisionRegistry {
   private passesRun = 0;
   /** The debug log: the platform's console output. */
   debugLog: (line: string) => void = (line) => console.log(line);
-  /** Pieces already taken out of the table, so the several pairs of one piece remove it once. */
-  private removedFromTable = new WeakSet<CollidingPiece>();
+  /**
+   * Pieces already taken out of the table, so the several pairs of one piece remove it once. A
+   * plain set, which a saved attempt can list and give back (only the pieces removed during play).
+   */
+  private removedFromTable = new Set<CollidingPiece>();
 
   /** Resets everything; the play scene calls this on every level start and restart. */
   initiate(_scene?: unknown): void {
@@ -54,7 +57,7 @@ export class CollisionRegistry {
     this.currentCollGroupId = 0;
     this.collGroups = new Map();
     this.objectRemoved = false;
-    this.removedFromTable = new WeakSet();
+    this.removedFromTable = new Set();
   }
 
   registerNewCollGroup(name: string): number {

@@ -52,6 +52,7 @@ import type { LevelRecord } from "./levelRecord.ts";
 import { type ButtonName, POPUP_BUTTONS, PopupBoard, type PopupName } from "./popups.ts";
 import { type LevelSource, type PreparedTexture, prepareLevel } from "./preparation.ts";
 import { type RandomStreams, randomStreams } from "./random.ts";
+import { type AttemptState, restoreAttempt, saveAttempt } from "./snapshot.ts";
 import { SoundCues } from "./sounds.ts";
 
 /** A press or a release of an on-screen button, as the pointer gave it between two steps. */
@@ -248,6 +249,17 @@ export class Attempt {
     this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.fuel(), () =>
       this.lightningStrike(),
     );
+  }
+
+  /** The attempt as it stands, to be given back by `restore` (see snapshot.ts). */
+  save(): AttemptState {
+    return saveAttempt(this, this.options);
+  }
+
+  /** Puts back a state this attempt saved, in place; a state can be restored again and again. */
+  restore(state: AttemptState): void {
+    if (state.ports !== this.options) throw new Error("a saved state goes back only into the attempt that saved it");
+    restoreAttempt(state);
   }
 
   get mainWall(): MainWall {
@@ -624,14 +636,14 @@ export class Attempt {
   private turnMember(member: MazeMember, angle: number): void {
     const ball = this.bouncy;
     const r0 = member.rotation;
-    let previous = r0;
     this.clock.addTween({
       from: r0,
       to: r0 + angle,
       duration: TURN_TWEEN_MS,
       ease: Easing.sineInOut,
+      // The member's rotation is the tween's value at the step before: nothing else turns it meanwhile.
       onUpdate: (rotation) => {
-        const d = rotation - previous;
+        const d = rotation - member.rotation;
         const c = Math.cos(d);
         const s = Math.sin(d);
         const dx = member.x - ball.x;
@@ -639,7 +651,6 @@ export class Attempt {
         member.x = ball.x + c * dx - s * dy;
         member.y = ball.y + s * dx + c * dy;
         member.rotation = rotation;
-        previous = rotation;
         member.updateShadow?.();
       },
       onComplete: () => {

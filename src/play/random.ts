@@ -14,16 +14,22 @@ export interface RandomStreams {
   maze: Uniform;
 }
 
+/** A generator whose whole state is its own `state` field, so that a saved attempt keeps it. */
+export type SeededUniform = Uniform & { state: number };
+
 /** A small, fast generator with a 32-bit state (mulberry32); numbers uniform in [0, 1). */
-export function seededUniform(seed: number): Uniform {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+export function seededUniform(seed: number): SeededUniform {
+  const next = Object.assign(
+    (): number => {
+      next.state = (next.state + 0x6d2b79f5) >>> 0;
+      let t = next.state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+    { state: seed >>> 0 },
+  );
+  return next;
 }
 
 /** Spreads one seed into unrelated stream seeds. */
