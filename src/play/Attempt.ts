@@ -49,7 +49,7 @@ import { lightningStrike } from "./dischargeScheduler.ts";
 import { createIceWall } from "./icePillar.ts";
 import { loadLevel, type MazeMember } from "./levelLoader.ts";
 import type { LevelRecord } from "./levelRecord.ts";
-import { type ButtonName, POPUP_BUTTONS, PopupBoard, type PopupName } from "./popups.ts";
+import { type ButtonName, type Outcome, POPUP_BUTTONS, PopupBoard, type PopupName } from "./popups.ts";
 import { type LevelSource, type PreparedTexture, prepareLevel } from "./preparation.ts";
 import { type RandomStreams, randomStreams } from "./random.ts";
 import { type AttemptState, restoreAttempt, saveAttempt } from "./snapshot.ts";
@@ -264,6 +264,11 @@ export class Attempt {
 
   get mainWall(): MainWall {
     return this.maze[0] as unknown as MainWall;
+  }
+
+  /** How the attempt stands: which end popup shows, if any. */
+  get outcome(): Outcome {
+    return this.popups.outcome();
   }
 
   /** The level's motion is stopped while anything holds it: a turn, the release pause, a popup. */

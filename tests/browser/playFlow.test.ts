@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { hudLayout, type PopupLayouts, popupLayouts } from "../../src/content/playLayout.ts";
 import { FRAME_MS, KEY_BLOCK_MS, LEVEL_CHOICE_DELAY_MS } from "../../src/objects/settings.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import type { Outcome as AttemptOutcome } from "../../src/play/popups.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
+import { runnerWord } from "../../tools/play/headless.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
 import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
 import {
@@ -471,13 +473,13 @@ function runnerOf(level: string[], steps: readonly FrameKeys[]): RunnerResult {
 }
 
 /** Display frames of `delta` ms holding each record's arrows; the steps and the ball after each, to the outcome. */
-function browserTrace(s: GameSession, shown: readonly FrameKeys[], delta: number) {
-  return s.page.evaluate(
+async function browserTrace(s: GameSession, shown: readonly FrameKeys[], delta: number) {
+  const points = await s.page.evaluate(
     ({ shown, delta }) => {
       const game = window.game!;
       const scene = game.scene.getScene("PlayScene") as PlayScene;
       const clock = window as unknown as { testTime?: number };
-      const points: { frame: number; ball: [number, number]; outcome: string }[] = [];
+      const points: { frame: number; ball: [number, number]; outcome: AttemptOutcome }[] = [];
       for (const keys of shown) {
         scene.leftKey!.isDown = keys.left === true;
         scene.rightKey!.isDown = keys.right === true;
@@ -485,8 +487,7 @@ function browserTrace(s: GameSession, shown: readonly FrameKeys[], delta: number
         clock.testTime = (clock.testTime ?? 0) + delta;
         game.step(clock.testTime, delta);
         const { attempt } = scene;
-        const { popups } = attempt;
-        const outcome = popups.isShown("win") || popups.isShown("mazeWin") ? "win" : popups.isShown("lose") ? "lose" : "none";
+        const { outcome } = attempt;
         points.push({ frame: attempt.frames, ball: [attempt.bouncy.x, attempt.bouncy.y], outcome });
         if (outcome !== "none") break;
       }
@@ -494,6 +495,7 @@ function browserTrace(s: GameSession, shown: readonly FrameKeys[], delta: number
     },
     { shown, delta },
   );
+  return points.map((point) => ({ ...point, outcome: runnerWord(point.outcome) }));
 }
 
 /** The keys a player holds through each display frame of a screen running `stepsPerFrame` steps a frame. */

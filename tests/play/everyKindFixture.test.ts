@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { headlessAttempt, outcomeOf } from "../../tools/play/headless.ts";
+import { headlessAttempt } from "../../tools/play/headless.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
@@ -60,12 +60,12 @@ describe("the fixture level with every kind of piece", () => {
     const attempt = headlessAttempt(LEVEL, 12, 1, 1);
     const frames = framesOf(parseMoves(readFileSync(MOVES_FILE, "utf8"), MOVES_FILE));
     let pillarFrames = 0;
-    for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
+    for (let f = 0; f < frames.length && attempt.outcome === "none"; f++) {
       const keys = frames[f]!;
       attempt.step((f + 1) * FRAME_MS, FRAME_MS, { left: keys.left, right: keys.right, up: keys.up });
       if (attempt.maze.some((m) => m.tiltvaneType === TiltvaneTypeDict.iceWall)) pillarFrames++;
     }
-    expect(outcomeOf(attempt)).toBe("win");
+    expect(attempt.outcome).toBe("win");
     expect(attempt.turnsStarted).toBe(2);
     expect(pillarFrames).toBeGreaterThan(0);
     expect(attempt.maze.some((m) => m.tiltvaneType === TiltvaneTypeDict.iceWall)).toBe(false);

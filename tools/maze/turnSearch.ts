@@ -16,7 +16,7 @@
  */
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
-import { outcomeOf } from "../play/headless.ts";
+import { runnerOutcome } from "../play/headless.ts";
 
 /** The key held for the turn's frame, as the runner names it. */
 export type TurnKey = "left" | "right";
@@ -119,7 +119,7 @@ export function searchTurnsAnyFrame(fresh: () => Attempt, limits: SearchLimits =
       let ended = false;
       for (let frame = 1; frame <= limits.fallFrames; frame++) {
         play.step();
-        const outcome = outcomeOf(play.attempt);
+        const outcome = runnerOutcome(play.attempt);
         if (outcome === "win") return { decision: "won", states, win: { moves, finalWait: frame } };
         if (outcome === "lose" || play.attempt.bouncy.inShock) {
           ended = true;

@@ -36,7 +36,7 @@ import {
 } from "../../src/play/maze.ts";
 import { type LevelSource, mazeSize } from "../../src/play/preparation.ts";
 import type { Uniform } from "../../src/textures/index.ts";
-import { headlessAttemptOf, headlessMazeAttempt, outcomeOf } from "../play/headless.ts";
+import { headlessAttemptOf, headlessMazeAttempt, runnerOutcome } from "../play/headless.ts";
 import { type Decision, DEFAULT_LIMITS, movesText, type SearchLimits, searchTurnsAnyFrame } from "./turnSearch.ts";
 
 type Turn = "left" | "right";
@@ -93,7 +93,7 @@ class Run {
     for (let i = 0; i < SETTLE_LIMIT; i++) {
       this.step();
       const ball = attempt.bouncy;
-      if (outcomeOf(attempt) === "win") return "win";
+      if (runnerOutcome(attempt) === "win") return "win";
       if (ball.inShock) return "shock";
       if (attempt.freezed) continue;
       still = Math.abs(ball.x - x) < STILL && Math.abs(ball.y - y) < STILL ? still + 1 : 0;

@@ -1,18 +1,16 @@
 import type { Page } from "playwright-core";
-import { createGameWideState, MemoryStore } from "../../../src/app/index.ts";
 import { phoneControls } from "../../../src/content/playLayout.ts";
 import { FRAME_MS } from "../../../src/objects/settings.ts";
-import { Attempt, type ButtonEvent, type FrameInput } from "../../../src/play/Attempt.ts";
+import type { ButtonEvent, FrameInput } from "../../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../../src/play/levelRecord.ts";
 import type { PopupName } from "../../../src/play/popups.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
-import { NullTextureSink, wallGenerator } from "../../../src/textures/index.ts";
-import { outcomeOf } from "../../../tools/play/headless.ts";
+import { attemptWith, levelSourceOf, type Outcome, runnerOutcome, runnerWord } from "../../../tools/play/headless.ts";
 import type { FrameKeys } from "../../../tools/play/moves.ts";
 import { type DeviceProfile, GameSession } from "./game.ts";
 
 export type Renderer = "canvas" | "webgl";
-export type Outcome = "win" | "lose" | "none";
+export type { Outcome };
 
 /** The play scene as the steps left it. */
 export interface PlayState {
@@ -125,7 +123,7 @@ type Stop = "outcome" | "halfTurn" | "moving" | "never";
  * the frame in which `stop` happens.
  */
 async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, stop: Stop): Promise<PlayState> {
-  return s.page.evaluate(
+  const state = await s.page.evaluate(
     ({ frames, delta, stop }) => {
       const game = window.game!;
       const scene = game.scene.getScene("PlayScene") as PlayScene;
@@ -140,12 +138,10 @@ async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, 
       };
       const state = () => {
         const { attempt } = scene;
-        const { popups } = attempt;
-        const win = popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin");
         const [start] = Object.values(attempt.level).find((e) => e.wallType === "start")!.edges as [[number, number]];
         return {
           frames: attempt.frames,
-          outcome: win ? ("win" as const) : popups.isShown("lose") ? ("lose" as const) : ("none" as const),
+          outcome: attempt.outcome,
           ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
           shownViews: scene.popups.shown(),
           halfTurned: attempt.turnsStarted > 0 && Math.abs(attempt.mainWall.rotation) >= Math.PI / 4 - 1e-9,
@@ -175,6 +171,7 @@ async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, 
     },
     { frames, delta, stop },
   );
+  return { ...state, outcome: runnerWord(state.outcome) };
 }
 
 /**
@@ -297,28 +294,13 @@ export function nodePhoneRun(
   size: { width: number; height: number },
   renderer: Renderer,
 ): { frames: number; outcome: Outcome; ball: [number, number] } {
-  const game = createGameWideState();
-  game.levelNumber = levelNumber;
-  game.tankNumber = tanks;
-  const attempt = new Attempt({
-    game,
-    storage: new MemoryStore(),
-    ads: { inPhoneShell: false, desktop: false, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
-    desktop: false,
-    renderer,
-    width: size.width,
-    height: size.height,
-    levels: { levelFile: () => level },
-    generator: wallGenerator,
-    textures: new NullTextureSink(),
-    random: seed,
-    gameSeconds: () => 0,
-  });
+  const screen = { desktop: false, width: size.width, height: size.height };
+  const attempt = attemptWith({ levels: levelSourceOf(level, levelNumber), levelNumber, tanks, seed, screen, renderer });
   const thrust = phoneControls(size.width, size.height).thrustButton;
   const events = phoneEvents(frames);
-  for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
+  for (let f = 0; f < frames.length && runnerOutcome(attempt) === "none"; f++) {
     const input: FrameInput = { buttons: events.get(f) ?? [], pointer: frames[f]!.up ? { x: thrust.x, y: thrust.y } : null };
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
-  return { frames: attempt.frames, outcome: outcomeOf(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
+  return { frames: attempt.frames, outcome: runnerOutcome(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
 }
