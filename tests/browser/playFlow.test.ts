@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +7,7 @@ import { FRAME_MS, KEY_BLOCK_MS, LEVEL_CHOICE_DELAY_MS } from "../../src/objects
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { Outcome as AttemptOutcome } from "../../src/play/popups.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
+import { runPlayCommand } from "../../tools/play/command.ts";
 import { runnerWord } from "../../tools/play/headless.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
 import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
@@ -454,17 +454,13 @@ function movesText(steps: readonly FrameKeys[]): string {
   return steps.map((k) => (k.left ? "left" : k.right ? "right" : k.up ? "up 1" : "wait 1")).join("\n");
 }
 
-/** `npm run play` on these steps, with --trace: its frames and its result line, as printed. */
+/** `npm run play` on these steps, with --trace, in this process: its frames and its result line, as printed. */
 function runnerOf(level: string[], steps: readonly FrameKeys[]): RunnerResult {
   const dir = mkdtempSync(join(tmpdir(), "tiltvane-moves-"));
   try {
     const moves = join(dir, "moves.txt");
     writeFileSync(moves, movesText(steps));
-    const out = execFileSync("node_modules/.bin/tsx", ["tools/play/run.ts", ...level, moves, "--trace"], {
-      encoding: "utf8",
-      stdio: ["ignore", "pipe", "ignore"],
-    });
-    const lines = out.trim().split("\n").map((l) => JSON.parse(l));
+    const lines = runPlayCommand(...level, moves, "--trace").out.map((l) => JSON.parse(l));
     const result = lines.pop() as RunnerResult;
     return { ...result, trace: lines as TracePoint[] };
   } finally {

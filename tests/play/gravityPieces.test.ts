@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
@@ -6,6 +5,7 @@ import type { GWall } from "../../src/objects/GWall.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { headlessAttempt, type PlayResult, playFrames } from "../../tools/play/headless.ts";
+import { runPlayCommand } from "../../tools/play/command.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
 import { boxEntry, levelWith, pieceOf, stripEntry, testAttempt } from "./kit.ts";
 
@@ -65,10 +65,9 @@ describe("the falling pieces' fixture levels, played by the runner", () => {
     { name: "metalBox", outcome: "lose" },
   ])("npm run play on $name ends in a $outcome", ({ name, outcome }) => {
     const { movesFile } = fixture(name);
-    const out = execFileSync("node_modules/.bin/tsx", ["tools/play/run.ts", `${FIXTURES}/${name}.json`, movesFile], {
-      encoding: "utf8",
-    });
-    expect(JSON.parse(out).outcome).toBe(outcome);
+    const ran = runPlayCommand(`${FIXTURES}/${name}.json`, movesFile);
+    expect([ran.code, ran.err]).toEqual([0, []]);
+    expect(JSON.parse(ran.out[0]!).outcome).toBe(outcome);
   });
 
   it("a door that closes the way slides away after a turn and is held there, and the ball gets through", () => {
