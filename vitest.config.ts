@@ -19,7 +19,8 @@ export default defineConfig({
           globalSetup: ["tests/browser/harness/globalSetup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file opens browsers of its own against the one built game, so files run side by side.
+          fileParallelism: true,
         },
       },
     ],
