@@ -38,6 +38,8 @@ const game = new Phaser.Game({
   parent: PARENT_ELEMENT,
   backgroundColor: BACKGROUND_COLOUR,
   scale: { mode: Phaser.Scale.NONE },
+  // Two fingers on a phone: one holds the thrust while the other taps a turn.
+  input: { activePointers: 2 },
   scene: SCENE_LIST,
 }) as TiltvaneGame;
 

@@ -202,3 +202,51 @@ export class ScrollClock {
     return steps;
   }
 }
+
+/** A press that has moved farther than this, in CSS pixels, is a swipe: its release opens no level. */
+export const SWIPE_CSS_PIXELS = 10;
+
+/**
+ * How far the grid follows a finger's drag or the mouse wheel of `dy` (down when positive), within
+ * the scroll buttons' limits: down until the maze button stands at 0.1·hc, up until button 60
+ * stands at 0.8·hc. A grid that a scroll step left past a limit stays where it is.
+ */
+export function gridDragStep(dy: number, firstY: number, lastY: number, hc: number): number {
+  if (dy > 0) return Math.min(dy, Math.max(0, gridRowY(0, hc) - firstY));
+  if (dy < 0) return Math.max(dy, Math.min(0, gridRowY(SCROLL_TARGET_ROW, hc) - lastY));
+  return 0;
+}
+
+/**
+ * A press on the grid, followed as it drags. `cssPerUnit` is the CSS pixels one unit of the game
+ * covers on the page (a desktop's window can shrink the game's picture).
+ */
+export class GridSwipe {
+  private readonly startX: number;
+  private readonly startY: number;
+  private lastY: number;
+  private farthest = 0;
+
+  constructor(
+    x: number,
+    y: number,
+    private readonly cssPerUnit: number,
+  ) {
+    this.startX = x;
+    this.startY = y;
+    this.lastY = y;
+  }
+
+  /** The pointer is at (x, y) now: how far the grid moves with it, given where its ends stand. */
+  move(x: number, y: number, firstY: number, lastY: number, hc: number): number {
+    this.farthest = Math.max(this.farthest, Math.hypot(x - this.startX, y - this.startY) * this.cssPerUnit);
+    const dy = y - this.lastY;
+    this.lastY = y;
+    return gridDragStep(dy, firstY, lastY, hc);
+  }
+
+  /** It went farther than 10 CSS pixels from where it began, at any time since. */
+  get isSwipe(): boolean {
+    return this.farthest > SWIPE_CSS_PIXELS;
+  }
+}

@@ -1,5 +1,5 @@
 import { TiltvaneTypeDict, type VertexRings } from "../collision/index.ts";
-import { TEXTURE_OFFSETS } from "../textures/index.ts";
+import { pictureSide, TEXTURE_OFFSETS } from "../textures/index.ts";
 import type { PieceContext } from "./context.ts";
 import { type EmitterView, type SpriteView, spriteView } from "./display.ts";
 import { SNOW_SCALE_MIN, SNOW_SCALE_SPREAD } from "./settings.ts";
@@ -54,11 +54,11 @@ export class ColdWall extends Wall {
 
   /** The picture's size: the wall and the look's margin on every side. */
   get displayWidth(): number {
-    return Math.ceil(this.wallWidth + 2 * TEXTURE_OFFSETS.coldWall);
+    return pictureSide(this.wallWidth, TEXTURE_OFFSETS.coldWall);
   }
 
   get displayHeight(): number {
-    return Math.ceil(this.wallHeight + 2 * TEXTURE_OFFSETS.coldWall);
+    return pictureSide(this.wallHeight, TEXTURE_OFFSETS.coldWall);
   }
 
   /** The snow sprite on the wall's centre, lying along the wall as it now stands. */

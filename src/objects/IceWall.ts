@@ -1,5 +1,5 @@
 import { TiltvaneTypeDict, type VertexRings } from "../collision/index.ts";
-import { TEXTURE_OFFSETS } from "../textures/index.ts";
+import { pictureSide, TEXTURE_OFFSETS } from "../textures/index.ts";
 import type { PieceContext } from "./context.ts";
 import { type EmitterView, type SpriteView, spriteView } from "./display.ts";
 import { FreeDoor } from "./FreeDoor.ts";
@@ -49,11 +49,11 @@ export class IceWall extends FreeDoor {
 
   /** The picture's size: the column and the look's margin on every side. */
   get displayWidth(): number {
-    return Math.ceil(this.wallWidth + 2 * TEXTURE_OFFSETS.iceWall);
+    return pictureSide(this.wallWidth, TEXTURE_OFFSETS.iceWall);
   }
 
   get displayHeight(): number {
-    return Math.ceil(this.wallHeight + 2 * TEXTURE_OFFSETS.iceWall);
+    return pictureSide(this.wallHeight, TEXTURE_OFFSETS.iceWall);
   }
 
   /** Once: a splash on the GPU renderer, a sinking puddle on the plain 2D one; then it goes. */

@@ -1,4 +1,5 @@
 import { TiltvaneTypeDict, type VertexRings } from "../collision/index.ts";
+import { pictureSide, TEXTURE_OFFSETS } from "../textures/index.ts";
 import type { PieceContext } from "./context.ts";
 import { Wall } from "./Wall.ts";
 
@@ -12,6 +13,15 @@ export class MainWall extends Wall {
   override drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
     return ctx.generator.generateMainWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+  }
+
+  /** The picture's size, by which the camera fits the level: the frame and the look's margin on every side. */
+  get displayWidth(): number {
+    return pictureSide(this.wallWidth, TEXTURE_OFFSETS.mainWall);
+  }
+
+  get displayHeight(): number {
+    return pictureSide(this.wallHeight, TEXTURE_OFFSETS.mainWall);
   }
 
   /** The frame casts no shadow, so none is drawn for it only to be thrown away. */

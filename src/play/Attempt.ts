@@ -12,7 +12,6 @@ import {
   storeTankNumber,
   updateTimePlayed,
 } from "../app/index.ts";
-import { bounds, phoneControls } from "../content/playLayout.ts";
 import { CollisionRegistry, TiltvaneTypeDict, Vec2 } from "../collision/index.ts";
 import type { Bouncy } from "../objects/Bouncy.ts";
 import type { PieceContext, RendererKind } from "../objects/context.ts";
@@ -35,7 +34,6 @@ import {
   LAUNCH_BOOST_STEPS,
   LAUNCH_THRUST,
   LEVEL_CHOICE_DELAY_MS,
-  PHONE_CONTROLS_MARGIN,
   RELEASE_PAUSE_MS,
   RISING_SPEED,
   TURN_FREEZE_MS,
@@ -47,6 +45,7 @@ import { Clock, type Tween } from "./clock.ts";
 import { type CollisionGroupIds, registerCollisionGroups, registerPiece } from "./collisionGroups.ts";
 import { lightningStrike } from "./dischargeScheduler.ts";
 import { createIceWall } from "./icePillar.ts";
+import { type ButtonEvent, type FrameInput, isPhoneControl, keyButton, type ThrustFinger, thrustFinger } from "./input.ts";
 import { loadLevel, type MazeMember } from "./levelLoader.ts";
 import type { LevelRecord } from "./levelRecord.ts";
 import { type ButtonName, type Outcome, POPUP_BUTTONS, PopupBoard, type PopupName } from "./popups.ts";
@@ -54,24 +53,9 @@ import { type LevelSource, type PreparedTexture, prepareLevel } from "./preparat
 import { type RandomStreams, randomStreams } from "./random.ts";
 import { type AttemptState, restoreAttempt, saveAttempt } from "./snapshot.ts";
 import { SoundCues } from "./sounds.ts";
+import { fitZoom, type Size, verticalRoom } from "./zoom.ts";
 
-/** A press or a release of an on-screen button, as the pointer gave it between two steps. */
-export interface ButtonEvent {
-  button: ButtonName;
-  type: "down" | "up";
-}
-
-/** What the player does in one step: keys held, button events, and the active pointer. */
-export interface FrameInput {
-  left?: boolean;
-  right?: boolean;
-  up?: boolean;
-  r?: boolean;
-  n?: boolean;
-  buttons?: readonly ButtonEvent[];
-  /** The active pointer on the screen (the HUD camera's view), while it is down. */
-  pointer?: { x: number; y: number } | null;
-}
+export type { ButtonEvent, FrameInput, ScreenPointer } from "./input.ts";
 
 /** How an attempt ends: the play scene starts again, or the level choice opens. */
 export type AttemptExit = "restart" | "levelChoice";
@@ -142,6 +126,8 @@ export class Attempt {
   fuelSpawned = false;
 
   continuousThrust = false;
+  /** The pointer that holds the thrust button down: only its release or its slide ends the thrust. */
+  thrustPointer = 0;
   noFuelUsed = true;
   tankNumber: number;
   levelsWithNoFuel: number[];
@@ -149,6 +135,8 @@ export class Attempt {
   acceptingKeyboard = true;
   /** The main camera's zoom. */
   zoom = 1;
+  /** The main camera's size, kept by the scene: a turn fits the level to the size it has then. */
+  readonly camera: Size;
   /** Sum of every burn, whatever cans and tanks put back. */
   fuelBurnt = 0;
   frames = 0;
@@ -176,6 +164,8 @@ export class Attempt {
   private readonly options: AttemptOptions;
   private readonly log: (line: string) => void;
   private readonly zoomTweens: Tween[] = [];
+  /** The level choice is on its way: its buttons and keys have acted. */
+  private leavingForLevelChoice = false;
 
   /** The set-up of a start of the play scene: preparation, then the steps of its creation. */
   constructor(options: AttemptOptions) {
@@ -184,6 +174,7 @@ export class Attempt {
     this.desktop = options.desktop;
     this.width = options.width;
     this.height = options.height;
+    this.camera = { width: options.width, height: options.height };
     this.log = options.log ?? (() => {});
     this.random = typeof options.random === "number" ? randomStreams(options.random) : options.random;
     this.sounds = new SoundCues(() => this.game.soundPaused);
@@ -217,7 +208,7 @@ export class Attempt {
     countPlaySceneStart(game, options.ads);
     this.collisionGroups = registerCollisionGroups(this.registry);
     loadLevel(this, this.level);
-    this.zoom = this.fitZoom(0, ZOOM_MARGIN);
+    this.zoom = fitZoom(this.camera, this.mainWallPicture(), 0, ZOOM_MARGIN);
 
     this.tankNumber = game.levelNumber !== 0 ? game.tankNumber : 0;
     this.levelsWithNoFuel = game.levelsWithNoFuel;
@@ -235,7 +226,7 @@ export class Attempt {
     });
     this.tankNumberLabel = String(this.tankNumber);
     this.updateFuelLevel();
-    if (!this.desktop) this.zoom = this.fitZoom(0, (options.buttonsFrameHeight ?? 0) + PHONE_CONTROLS_MARGIN);
+    if (!this.desktop) this.zoom = fitZoom(this.camera, this.mainWallPicture(), 0, this.verticalRoom());
     if (game.levelNumber === 1) {
       this.hints.tutRotCCl = { alpha: 1 };
       this.hints.tutRotCl = { alpha: 0 };
@@ -281,6 +272,7 @@ export class Attempt {
     if (this.exit) return;
     this.frames++;
     for (const event of input.buttons ?? []) this.buttonEvent(event);
+    if (input.pauseKey) this.pressByKey("pauseKey");
     // A button that restarted the level ended this attempt: the next one plays the frame.
     if (this.exit) return;
     this.clock.advance(delta);
@@ -301,10 +293,7 @@ export class Attempt {
       if (!this.desktop) {
         if (this.continuousThrust) {
           this.thrustBouncy(delta);
-          if (!input.pointer || !this.onThrustButton(input.pointer)) {
-            this.continuousThrust = false;
-            this.thrustButtonFrame = "out";
-          }
+          if (this.whereThrustFinger(input) !== "on") this.endContinuousThrust();
         } else {
           this.iceCheck();
           this.stopBouncyThrust();
@@ -336,6 +325,9 @@ export class Attempt {
         else if (levelNumber === 0) this.showMazeWinPopup();
       }
       this.registry.updateObjectsIds();
+    } else if (this.continuousThrust && this.whereThrustFinger(input) === "lifted") {
+      // Behind a turn or a popup too, the finger that lets go ends the thrust.
+      this.endContinuousThrust();
     }
     if (this.acceptingKeyboard) {
       if (input.r) {
@@ -346,6 +338,9 @@ export class Attempt {
         else if (this.popups.isShown("tip") || this.popups.isShown("bonus")) this.okayInstructions();
         else if (this.popups.isShown("mazeTip")) this.goLevelChoice();
         this.blockKeyboard();
+      } else if (input.enter) {
+        this.pressByKey("enter");
+        this.blockKeyboard();
       }
     }
     this.floor.update();
@@ -353,8 +348,10 @@ export class Attempt {
 
   // ---- Controls -------------------------------------------------------------------------------
 
-  private buttonEvent({ button, type }: ButtonEvent): void {
+  private buttonEvent({ button, type, pointer = 0 }: ButtonEvent): void {
     if (!this.popups.isEnabled(button) && !this.isControl(button)) return;
+    // Behind a popup the phone's controls take no press: nothing turns or thrusts later, unasked.
+    if (type === "down" && this.isControl(button) && this.popups.shownPopups().length > 0) return;
     const sound = () => {
       if (!this.game.soundPaused) this.sounds.play("buttonSound");
     };
@@ -380,13 +377,14 @@ export class Attempt {
       return;
     }
     if (button === "thrustButton") {
-      if (type === "down") {
+      // A second finger on the held button neither flips the thrust off nor ends it.
+      if (type === "down" && !this.continuousThrust) {
         sound();
         this.thrustButtonFrame = "down";
+        this.thrustPointer = pointer;
         this.switchContinuousThrust();
-      } else if (this.continuousThrust) {
-        this.thrustButtonFrame = "out";
-        this.switchContinuousThrust();
+      } else if (type === "up" && this.continuousThrust && pointer === this.thrustPointer) {
+        this.endContinuousThrust();
       }
       return;
     }
@@ -399,7 +397,18 @@ export class Attempt {
   }
 
   private isControl(button: ButtonName): boolean {
-    return !this.desktop && (button === "rotateCClButton" || button === "rotateClButton" || button === "thrustButton");
+    return !this.desktop && isPhoneControl(button);
+  }
+
+  /** The phone's controls react while no popup shows. */
+  get phoneControlsReact(): boolean {
+    return !this.desktop && this.popups.shownPopups().length === 0;
+  }
+
+  /** A key that stands for a popup's button presses it, only while it is enabled. */
+  private pressByKey(key: "pauseKey" | "enter"): void {
+    const button = keyButton(key, (b) => this.popups.isEnabled(b));
+    if (button) this.buttonAction(button)();
   }
 
   private buttonAction(button: ButtonName): () => void {
@@ -433,9 +442,13 @@ export class Attempt {
     this.continuousThrust = !this.continuousThrust;
   }
 
-  private onThrustButton(pointer: { x: number; y: number }): boolean {
-    const [left, top, right, bottom] = bounds(phoneControls(this.width, this.height).thrustButton);
-    return pointer.x >= left && pointer.x <= right && pointer.y >= top && pointer.y <= bottom;
+  private whereThrustFinger(input: FrameInput): ThrustFinger {
+    return thrustFinger(input.pointers, this.thrustPointer, this.width, this.height);
+  }
+
+  private endContinuousThrust(): void {
+    this.continuousThrust = false;
+    this.thrustButtonFrame = "out";
   }
 
   private blockKeyboard(): void {
@@ -673,20 +686,17 @@ export class Attempt {
     member.startRotation?.(angle, { x: ball.x, y: ball.y });
   }
 
-  /** The zoom that fits the level once turned a quarter from `rotation`. */
+  /** The zoom that fits the level once turned a quarter from `rotation`, in the camera as it is now. */
   private turnedZoom(rotation: number): number {
-    const vertical = this.desktop ? ZOOM_MARGIN : (this.options.buttonsFrameHeight ?? 0) + PHONE_CONTROLS_MARGIN;
-    return this.fitZoom(rotation + Math.PI / 2, vertical);
+    return fitZoom(this.camera, this.mainWallPicture(), rotation + Math.PI / 2, this.verticalRoom());
   }
 
-  /** Room for the main wall at `rotation`, with `vertical` added to its height and 80 to its width. */
-  private fitZoom(rotation: number, vertical: number): number {
-    const wall = this.mainWall;
-    const w = wall.wallWidth + ZOOM_MARGIN;
-    const h = wall.wallHeight + vertical;
-    const c = Math.cos(rotation);
-    const s = Math.sin(rotation);
-    return Math.min(this.width / Math.abs(w * c + h * s), this.height / Math.abs(w * s + h * c));
+  private mainWallPicture(): Size {
+    return { width: this.mainWall.displayWidth, height: this.mainWall.displayHeight };
+  }
+
+  private verticalRoom(): number {
+    return verticalRoom(this.desktop, this.options.buttonsFrameHeight ?? 0);
   }
 
   private zoomTo(target: number): void {
@@ -761,6 +771,8 @@ export class Attempt {
   // ---- Outcome and flow -------------------------------------------------------------------------
 
   private holdFor(popup: PopupName): void {
+    // A turn asked for before the popup is dropped: it would run when the popup goes, unasked.
+    this.pendingAction = false;
     if (this.popupHolds.has(popup)) return;
     const hold = Symbol(popup);
     this.popupHolds.set(popup, hold);
@@ -814,10 +826,10 @@ export class Attempt {
 
   continueGame(): void {
     this.popups.hide("pause");
-    this.popups.enable("pauseButton");
+    // A lose popup that showed behind the pause keeps the pause button away.
+    if (this.popups.shownPopups().length === 0) this.popups.enable("pauseButton");
     this.popups.disable(...POPUP_BUTTONS.pause);
     this.releaseHoldOf("pause");
-    this.runPendingTurn();
   }
 
   replayLevel(): void {
@@ -892,16 +904,24 @@ export class Attempt {
   }
 
   goLevelChoice(): void {
+    if (this.leavingForLevelChoice) return;
+    this.leavingForLevelChoice = true;
     this.leaveLevel();
-    this.clock.delayedCall(LEVEL_CHOICE_DELAY_MS, () => {
-      this.exit ??= "levelChoice";
-    });
+    this.levelChoiceAfterDelay();
   }
 
+  /** Once: a second tap during the wait adds no second tank. */
   winMazeLevel(): void {
+    if (this.leavingForLevelChoice) return;
+    this.leavingForLevelChoice = true;
     this.game.tankNumber++;
     storeTankNumber(this.game, this.options.storage);
     this.options.generator.clearTextures();
+    this.levelChoiceAfterDelay();
+  }
+
+  /** The popup stays as it is while the level choice waits. */
+  private levelChoiceAfterDelay(): void {
     this.clock.delayedCall(LEVEL_CHOICE_DELAY_MS, () => {
       this.exit ??= "levelChoice";
     });

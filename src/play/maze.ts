@@ -1,5 +1,6 @@
 import type { Uniform } from "../textures/index.ts";
 import type { LevelEntry, LevelRecord } from "./levelRecord.ts";
+import { findPlayersWin, type MazeGrid, type PlayersWin } from "./mazeModel.ts";
 
 /**
  * The bonus maze level, built by recursive division: a chamber is split by one vertical and one
@@ -9,8 +10,17 @@ import type { LevelEntry, LevelRecord } from "./levelRecord.ts";
 
 /** The inner width and height of a cell. */
 export const MAZE_CELL_W = 100;
-/** Every hole; the 55-unit ball passes a hole along the cell's centre line with 7.5 to spare a side. */
-export const MAZE_HOLE_W = 70;
+/**
+ * Every hole: a cell's inner width and 1 more on each side, centred on the cell. The 55-unit ball
+ * falling along the cell's centre line has 23.5 to spare on each side, almost three frames either
+ * way at full speed; a ball resting against the frame, 22.5 off that line, passes with 1 to spare.
+ */
+export const MAZE_HOLE_W = 102;
+/**
+ * A segment shorter than this is a stub under a crossing wall or the border (7 or 14 long); it is
+ * written as an empty entry, which the loader skips, so that the keys stay as they are.
+ */
+export const MAZE_MIN_SEGMENT = 18;
 /** Walls are 16 thick and centred on the grid lines, so the grid's pitch is a cell plus a wall. */
 const WALL_HALF = 8;
 /** Deeper divisions than this are not made (a 20-deep chamber needs far more cells than any maze has). */
@@ -41,6 +51,40 @@ export function createMazeLevel(columns: number, rows: number, random: Uniform):
   };
   mazifyChamber(columns, rows, 0, 0, level, 0, MAZE_CELL_W, MAZE_HOLE_W, random);
   return level;
+}
+
+/** Mazes drawn at most for one maze level; after that the last one drawn is played. */
+export const MAZE_MAX_DRAWS = 400;
+
+export interface MazeDraw {
+  level: LevelRecord;
+  /** Mazes drawn, this one included. */
+  draws: number;
+  /** The model's player's win of the maze; none when the draws ran out. */
+  win: PlayersWin | undefined;
+}
+
+export function mazeGrid(columns: number, rows: number): MazeGrid {
+  return { columns, rows, pitch: pitch(MAZE_CELL_W), wallHalf: WALL_HALF };
+}
+
+/**
+ * Draws `columns` × `rows` mazes from `random`, one after another, until the ball's model finds a
+ * player's win in one (a win whose every turn may come a little early or late), at most
+ * `maxDraws` of them.
+ */
+export function drawWinnableMaze(columns: number, rows: number, random: Uniform, maxDraws = MAZE_MAX_DRAWS): MazeDraw {
+  const grid = mazeGrid(columns, rows);
+  for (let draws = 1; ; draws++) {
+    const level = createMazeLevel(columns, rows, random);
+    const win = findPlayersWin(level, grid);
+    if (win || draws >= maxDraws) return { level, draws, win };
+  }
+}
+
+/** The maze level the game plays: the first maze drawn from `random` that a player can win. */
+export function createWinnableMazeLevel(columns: number, rows: number, random: Uniform): LevelRecord {
+  return drawWinnableMaze(columns, rows, random).level;
 }
 
 /** The outer frame: left, bottom, right and top strips, mitred but at the top-left corner. */
@@ -83,6 +127,8 @@ export function constructMazeFloor(columns: number, rows: number, cellW: number)
   };
 }
 
+const segmentLength = ({ start, end }: MazeSegment): number => Math.abs(end[0] - start[0]) + Math.abs(end[1] - start[1]);
+
 /** A 16-wide strip centred on a segment of a grid line, reaching exactly to its end points. */
 export function constructMazeLavaWall(segment: MazeSegment): LevelEntry {
   const [[xs, ys], [xe, ye]] = [segment.start, segment.end];
@@ -111,7 +157,7 @@ export function constructMazeLavaWall(segment: MazeSegment): LevelEntry {
  * The keys: with m one less than the number of entries, the segments go under m + 1 … m + 4 and
  * m + 6, leaving m + 5 free. So the next division's first segment lands on m + 6 of this one and
  * replaces it: only the last division keeps its fifth segment, and every other horizontal wall is
- * open to the right of its hole.
+ * open to the right of its hole. A stub too short for a wall takes its key as an empty entry.
  */
 export function mazifyChamber(
   columns: number,
@@ -146,7 +192,8 @@ export function mazifyChamber(
   ];
   const m = Object.keys(levelObject).length - 1;
   [m + 1, m + 2, m + 3, m + 4, m + 6].forEach((key, i) => {
-    levelObject[key] = constructMazeLavaWall(segments[i]!);
+    const segment = segments[i]!;
+    levelObject[key] = segmentLength(segment) < MAZE_MIN_SEGMENT ? { edges: [], wallType: "" } : constructMazeLavaWall(segment);
   });
 
   const rightColumns = columns - vWallIndex - 1;

@@ -1,7 +1,7 @@
 import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../textures/index.ts";
 import { alignedOutlineOf, type BoundingBox, boundingBoxOf } from "../objects/outlineGeometry.ts";
 import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
-import { createMazeLevel } from "./maze.ts";
+import { createWinnableMazeLevel } from "./maze.ts";
 
 /** The kinds whose looks and shadows are drawn before the level is built. */
 const PREPARED_KINDS = new Set(["wall", "lavaWall", "coldWall", "freeDoor"]);
@@ -19,7 +19,7 @@ export interface PreparedLevel {
 /** Where the level record comes from: the level files by number, and the maze generator. */
 export interface LevelSource {
   levelFile(levelNumber: number): LevelRecord | undefined;
-  /** The game's own generator when absent. */
+  /** The game's own when absent: the first maze drawn that a player can win. */
   createMazeLevel?(columns: number, rows: number, random: Uniform): LevelRecord;
 }
 
@@ -60,7 +60,7 @@ export function prepareLevel(
     if (!file) throw new Error(`level ${levelNumber} is not loaded`);
     level = file;
   } else {
-    const build = source.createMazeLevel ?? createMazeLevel;
+    const build = source.createMazeLevel ?? createWinnableMazeLevel;
     const [columns, rows] = mazeSize(tankNumber);
     level = build(columns, rows, random.maze);
   }

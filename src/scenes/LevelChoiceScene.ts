@@ -4,7 +4,9 @@ import {
   gridButtonLocked,
   gridButtonScale,
   gridPosition,
+  gridDragStep,
   gridScrollStep,
+  GridSwipe,
   LAST_LEVEL,
   LEVEL_CHOICE_DEPTHS,
   LEVEL_LABEL,
@@ -47,6 +49,8 @@ export class LevelChoiceScene extends TiltvaneScene {
   scrollingUp = false;
   private buttons: LevelButton[] = [];
   private scrollClock = new ScrollClock();
+  /** The press that may drag the grid, by its pointer, and the grid button it went down on. */
+  private swipe: { pointer: number; drag: GridSwipe; button: LevelButton | undefined } | undefined;
 
   constructor() {
     super(SCENE_KEYS.levelChoice);
@@ -146,6 +150,9 @@ export class LevelChoiceScene extends TiltvaneScene {
 
     this.showMazeParticles = highlighted ? this.burstAroundMazeButton() : undefined;
 
+    this.swipe = undefined;
+    this.followSwipes();
+
     if (game.soundPaused) this.sound.pauseAll();
 
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
@@ -189,8 +196,10 @@ export class LevelChoiceScene extends TiltvaneScene {
       button.setFrame("down");
       if (!this.tiltvane.soundPaused) this.buttonSound?.play();
     });
-    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
+    button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, (pointer: Phaser.Input.Pointer) => {
       button.setFrame("out");
+      // The release that ends a swipe only lets the grid go.
+      if (this.swipe?.pointer === pointer.id && this.swipe.drag.isSwipe) return;
       action(button.levelNumber);
     });
     button.buttonLabel = this.add
@@ -242,6 +251,43 @@ export class LevelChoiceScene extends TiltvaneScene {
   launchMazeLevel(): void {
     this.tiltvane.levelNumber = 0;
     this.scene.start(SCENE_KEYS.play);
+  }
+
+  /**
+   * A finger (or the mouse) pressed on the grid drags it, within the scroll buttons' limits; the
+   * mouse wheel scrolls it. The scroll buttons and the band under them start no drag.
+   */
+  private followSwipes(): void {
+    const input = this.input;
+    const hc = () => Number(this.game.config.height);
+    // Units of the game per CSS pixel: a desktop window can show the game's picture smaller.
+    const unitsPerCss = () => this.scale.displayScale.x;
+    const dragBy = (dy: number) => {
+      const move = gridDragStep(dy, this.buttons[0]!.y, this.buttons[LAST_LEVEL]!.y, hc());
+      if (move !== 0) this.moveGrid(move);
+    };
+    input.on(Phaser.Input.Events.POINTER_DOWN, (pointer: Phaser.Input.Pointer, over: Phaser.GameObjects.GameObject[]) => {
+      if (this.swipe || pointer.y >= this.buttonsFrame.y) return;
+      if (over.includes(this.scrollDownButton) || over.includes(this.scrollUpButton)) return;
+      const button = over.find((o): o is LevelButton => o instanceof LevelButton);
+      this.swipe = { pointer: pointer.id, drag: new GridSwipe(pointer.x, pointer.y, 1 / unitsPerCss()), button };
+    });
+    input.on(Phaser.Input.Events.POINTER_MOVE, (pointer: Phaser.Input.Pointer) => {
+      const swipe = this.swipe;
+      if (!swipe || swipe.pointer !== pointer.id) return;
+      const first = this.buttons[0]!;
+      const move = swipe.drag.move(pointer.x, pointer.y, first.y, this.buttons[LAST_LEVEL]!.y, hc());
+      if (move !== 0) this.moveGrid(move);
+      if (swipe.drag.isSwipe && swipe.button?.frame.name === "down") swipe.button.setFrame("out");
+    });
+    const letGo = (pointer: Phaser.Input.Pointer) => {
+      if (this.swipe?.pointer === pointer.id) this.swipe = undefined;
+    };
+    input.on(Phaser.Input.Events.POINTER_UP, letGo);
+    input.on(Phaser.Input.Events.POINTER_UP_OUTSIDE, letGo);
+    input.on(Phaser.Input.Events.POINTER_WHEEL, (_pointer: Phaser.Input.Pointer, _over: unknown, _dx: number, dy: number) =>
+      dragBy(-dy * unitsPerCss()),
+    );
   }
 
   /** Moves every button with its label, and every sign, down by dy (up when negative). */

@@ -1,6 +1,6 @@
 import Phaser from "phaser";
 import { FRAME_MS } from "../objects/settings.ts";
-import { Attempt } from "../play/Attempt.ts";
+import { Attempt, type ScreenPointer } from "../play/Attempt.ts";
 import { FixedStep } from "../play/fixedStep.ts";
 import type { LevelRecord } from "../play/levelRecord.ts";
 import { wallGenerator } from "../textures/index.ts";
@@ -33,6 +33,9 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
   upKey: Phaser.Input.Keyboard.Key | undefined;
   rKey: Phaser.Input.Keyboard.Key | undefined;
   nKey: Phaser.Input.Keyboard.Key | undefined;
+  enterKey: Phaser.Input.Keyboard.Key | undefined;
+  escKey: Phaser.Input.Keyboard.Key | undefined;
+  pKey: Phaser.Input.Keyboard.Key | undefined;
   pieces!: PieceViews;
   emitters!: EmitterViews;
   hud!: HudViews;
@@ -89,7 +92,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
 
     const keys = addPlayKeys(this, (press) => this.stepper.queue(press));
     Object.assign(this, keys);
-    const report: ReportButton = (button, type) => this.stepper.queue({ button, type });
+    const report: ReportButton = (button, type, pointer) => this.stepper.queue({ button, type, pointer });
     this.hud = new HudViews(this, hudLayer, attempt, report);
     this.HUDCamera = this.cameras.add(0, 0, width, height).setScroll(HUD_ORIGIN, HUD_ORIGIN);
     this.popupCamera = this.cameras.add(0, 0, width, height).setScroll(POPUP_ORIGIN, POPUP_ORIGIN);
@@ -118,8 +121,12 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
   override update(_time: number, delta: number): void {
     if (this.leaving) return;
     const attempt = this.attempt;
+    // A phone's resize changes the main camera's view; the next turn fits the level to it.
+    const main = this.cameras.main;
+    attempt.camera.width = main.width;
+    attempt.camera.height = main.height;
     this.stepper.advance(delta, (time, presses) => {
-      attempt.step(time, FRAME_MS, frameInput(this, presses, this.pointerOnScreen()));
+      attempt.step(time, FRAME_MS, frameInput(this, presses, this.pointersOnScreen()));
       this.sounds.play(attempt.sounds.drain());
       this.sounds.followMute();
       return attempt.exit === undefined;
@@ -139,12 +146,15 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     if (main.zoom !== attempt.zoom) main.setZoom(attempt.zoom);
   }
 
-  /** The active pointer while it is down, in screen units as the HUD camera sees it. */
-  private pointerOnScreen(): { x: number; y: number } | null {
-    const pointer = this.input.activePointer;
-    if (!pointer.isDown) return null;
-    const at = this.HUDCamera.getWorldPoint(pointer.x, pointer.y);
-    return { x: at.x - HUD_ORIGIN, y: at.y - HUD_ORIGIN };
+  /** Every pointer down (each finger on a phone), in screen units as the HUD camera sees them. */
+  private pointersOnScreen(): ScreenPointer[] {
+    const down: ScreenPointer[] = [];
+    for (const pointer of this.input.manager.pointers) {
+      if (!pointer.isDown) continue;
+      const at = this.HUDCamera.getWorldPoint(pointer.x, pointer.y);
+      down.push({ id: pointer.id, x: at.x - HUD_ORIGIN, y: at.y - HUD_ORIGIN });
+    }
+    return down;
   }
 
   private leave(exit: "restart" | "levelChoice"): void {

@@ -1,5 +1,5 @@
 export type { LavaTextureRecord } from "./wallGenerator.ts";
-export { TEXTURE_OFFSETS, wallGenerator } from "./wallGenerator.ts";
+export { pictureSide, TEXTURE_OFFSETS, wallGenerator } from "./wallGenerator.ts";
 export { defineOuterVertices, type PointPair } from "./outline.ts";
 export type { Canvas2D, RasterSurface, TextureSink } from "./surface.ts";
 export type { Uniform } from "./random.ts";

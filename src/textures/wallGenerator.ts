@@ -24,6 +24,11 @@ export const TEXTURE_OFFSETS = {
   followerPath: 20,
 } as const;
 
+/** A side of a look's picture: the piece's side and the look's margin on both ends, in whole pixels. */
+export function pictureSide(side: number, offset: number): number {
+  return Math.ceil(side + 2 * offset);
+}
+
 /** What the lava-wall generator returns: its texture and the discharge path relative to the wall's bounding box. */
 export interface LavaTextureRecord {
   textureName: string;
@@ -74,7 +79,7 @@ function generate<R>(
 ): { name: string; result: R } {
   wallGenerator.state = scene;
   const name = `wallTexture${wallGenerator.textureNameArray.length}`;
-  const surface = scene.createSurface(Math.ceil(width + 2 * offset), Math.ceil(height + 2 * offset));
+  const surface = scene.createSurface(pictureSide(width, offset), pictureSide(height, offset));
   const moved = outline.map((p) => {
     const v = fromPair(p);
     return vec(v.x + offset, v.y + offset);

@@ -4,6 +4,8 @@ import {
   GRID_BUTTON_COUNT,
   gridButtonLocked,
   gridButtonScale,
+  gridDragStep,
+  GridSwipe,
   gridPosition,
   gridScrollStep,
   mainMenuLayout,
@@ -225,5 +227,50 @@ describe("scrolling the grid", () => {
     const clock = new ScrollClock();
     expect([10, 10, 30, 1, 16].map((delta) => clock.steps(delta))).toEqual([0, 1, 2, 0, 1]);
     expect(SCROLL_STEP_MS).toBeCloseTo(16.6667, 4);
+  });
+});
+
+describe("dragging the grid", () => {
+  // On a game 600 high the maze button stops at 60 and button 60 at 480.
+  it.each([
+    { name: "down, with room to spare", dy: 25, first: -200, last: 900, moved: 25 },
+    { name: "down, up to the maze button's limit", dy: 25, first: 50, last: 900, moved: 10 },
+    { name: "down, at the limit", dy: 25, first: 60, last: 960, moved: 0 },
+    { name: "down, left past the limit by a scroll step", dy: 25, first: 63, last: 963, moved: 0 },
+    { name: "up, with room to spare", dy: -25, first: -200, last: 900, moved: -25 },
+    { name: "up, up to button 60's limit", dy: -25, first: -400, last: 490, moved: -10 },
+    { name: "up, left past the limit by a scroll step", dy: -25, first: -420, last: 477, moved: 0 },
+    { name: "up, with the other end past its limit", dy: -25, first: 63, last: 963, moved: -25 },
+    { name: "not at all", dy: 0, first: 60, last: 960, moved: 0 },
+  ])("$name: $dy moves it $moved", ({ dy, first, last, moved }) => {
+    expect(gridDragStep(dy, first, last, 600)).toBe(moved);
+  });
+
+  it("follows the finger move by move, the grid's ends held where its limits stop it", () => {
+    const swipe = new GridSwipe(100, 300, 1);
+    let [first, last] = [40, 940];
+    const moves: number[] = [];
+    for (const y of [310, 330, 280, 200]) {
+      const dy = swipe.move(100, y, first, last, 600);
+      first += dy;
+      last += dy;
+      moves.push(dy);
+    }
+    // 20 of the 30 down reach the limit; the way back up is followed in full.
+    expect(moves).toEqual([10, 10, -50, -80]);
+  });
+
+  it.each([
+    { name: "a tap that shakes by 10 CSS pixels", path: [[106, 308]], cssPerUnit: 1, swipe: false },
+    { name: "a drag of 11 CSS pixels", path: [[100, 311]], cssPerUnit: 1, swipe: true },
+    { name: "a drag sideways", path: [[115, 300]], cssPerUnit: 1, swipe: true },
+    { name: "a drag out and back", path: [[100, 340], [100, 301]], cssPerUnit: 1, swipe: true },
+    // A desktop window that shows the game at 0.8: 12 units are 9.6 CSS pixels.
+    { name: "12 units on a game shown at 0.8", path: [[100, 312]], cssPerUnit: 0.8, swipe: false },
+    { name: "13 units on a game shown at 0.8", path: [[100, 313]], cssPerUnit: 0.8, swipe: true },
+  ])("$name is a swipe: $swipe", ({ path, cssPerUnit, swipe }) => {
+    const drag = new GridSwipe(100, 300, cssPerUnit);
+    for (const [x, y] of path) drag.move(x!, y!, -200, 900, 600);
+    expect(drag.isSwipe).toBe(swipe);
   });
 });

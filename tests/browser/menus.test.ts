@@ -514,3 +514,84 @@ describe.each(DEVICES)("the level choice on $name", (device) => {
     });
   });
 });
+
+describe.each([desktop(600, 600), phone(390, 844)])("swipes over the level choice on $name", (device) => {
+  const gridTop = async (s: GameSession) => (await choiceState(s)).buttons[0]!.y;
+  const played = (s: GameSession) => s.page.evaluate(() => ({ scenes: window.game!.scene.getScenes(true).map((x) => x.sys.settings.key), level: window.game!.levelNumber }));
+
+  it("a drag scrolls the grid with the pointer within the scroll buttons' limits, its release opens no level, a tap still does", async () => {
+    const s = await openMenu(device, { tiltvaneLevelNumber: "40", tiltvaneMazeTipShown: "true" });
+    const pointer = await pointerOf(s);
+    await openLevelChoice(s, pointer);
+    const { w, h } = await gameSize(s);
+    const offset = scrollOffset(40, h);
+    const twelve = gridPosition(12, w, h);
+    const start = { x: twelve.x, y: twelve.y - offset };
+    const top = await gridTop(s);
+    expect(top).toBeCloseTo(0.1 * h - offset, 9);
+
+    // Up by 60 in steps of 12, the grid going with it; the pressed button lets go once it is a swipe.
+    await pointer.down(start.x, start.y);
+    expect((await choiceState(s)).buttons[12]!.frame).toBe("down");
+    for (let dy = 12; dy <= 60; dy += 12) {
+      await pointer.move(start.x, start.y - dy);
+      expect(await gridTop(s)).toBeCloseTo(top - dy, 3);
+    }
+    await frames(s, 1);
+    expect((await choiceState(s)).buttons[12]!.frame).toBe("out");
+    await s.screenshot("level-choice-mid-swipe");
+    await pointer.up();
+    await frames(s, 2);
+    expect((await played(s)).scenes).toEqual(["LevelChoiceScene"]);
+
+    // Pushed far up, button 60 stops at 0.8·H, where the down arrow stops it.
+    const x = gridPosition(13, w, h).x;
+    for (let k = 0; k < 4; k++) {
+      await pointer.down(x, 0.85 * h);
+      for (let y = 0.85 * h; y >= 0.1 * h; y -= 0.1 * h) await pointer.move(x, y);
+      await pointer.up();
+    }
+    await frames(s, 2);
+    expect((await choiceState(s)).buttons[60]!.y).toBeCloseTo(0.8 * h, 3);
+    // Pulled far down, the maze button stops at 0.1·H.
+    for (let k = 0; k < 4; k++) {
+      await pointer.down(x, 0.1 * h);
+      for (let y = 0.1 * h; y <= 0.85 * h; y += 0.1 * h) await pointer.move(x, y);
+      await pointer.up();
+    }
+    await frames(s, 2);
+    expect(await gridTop(s)).toBeCloseTo(0.1 * h, 3);
+    expect((await played(s)).scenes).toEqual(["LevelChoiceScene"]);
+
+    // A tap that shakes by a few pixels still opens its level.
+    const at = (await choiceState(s)).buttons[12]!;
+    await pointer.down(at.x, at.y);
+    await pointer.move(at.x + 3, at.y + 4);
+    await pointer.up();
+    await frames(s, 2);
+    expect(await played(s)).toEqual({ scenes: ["PlayScene"], level: 12 });
+  });
+});
+
+describe("the level choice on a desktop", () => {
+  it("the mouse wheel scrolls the grid, within the same limits", async () => {
+    const s = await openMenu(desktop(600, 600), { tiltvaneLevelNumber: "40", tiltvaneMazeTipShown: "true" });
+    await openLevelChoice(s, await pointerOf(s));
+    const { h } = await gameSize(s);
+    const top = (await choiceState(s)).buttons[0]!.y;
+    const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
+    await s.page.mouse.move(box.left + 0.5 * 600, box.top + 0.5 * h);
+    await s.page.mouse.wheel(0, 100);
+    await frames(s, 1);
+    expect((await choiceState(s)).buttons[0]!.y).toBeCloseTo(top - 100, 9);
+    await s.page.mouse.wheel(0, -60);
+    await frames(s, 1);
+    expect((await choiceState(s)).buttons[0]!.y).toBeCloseTo(top - 40, 9);
+    await s.page.mouse.wheel(0, -5000);
+    await frames(s, 1);
+    expect((await choiceState(s)).buttons[0]!.y).toBeCloseTo(0.1 * h, 9);
+    await s.page.mouse.wheel(0, 5000);
+    await frames(s, 1);
+    expect((await choiceState(s)).buttons[60]!.y).toBeCloseTo(0.8 * h, 9);
+  });
+});

@@ -200,6 +200,19 @@ describe("the maze level's win", () => {
     expect(attempt.exit).toBe("levelChoice");
     expect(game.lastAvailLevel).toBe(62);
   });
+
+  it.each([
+    { name: "two taps of its button", second: release("mazeWinLevelChoiceButton") },
+    { name: "its button, then Enter", second: { enter: true } },
+  ])("$name while the level choice waits give one tank, not two", ({ second }) => {
+    const { attempt, storage, game } = testAttempt(winAtOnce, { levelNumber: 0, tanks: 2, maze: () => winAtOnce });
+    run(attempt, 1);
+    run(attempt, 1, release("mazeWinLevelChoiceButton"));
+    run(attempt, 1, second);
+    expect([game.tankNumber, storage.entries()]).toEqual([3, { [K.tankNumber]: "3" }]);
+    run(attempt, 10);
+    expect([attempt.exit, game.tankNumber]).toEqual(["levelChoice", 3]);
+  });
 });
 
 describe("the shock", () => {
@@ -304,6 +317,22 @@ describe("the pause popup", () => {
     expect(attempt.bouncy.y).toBeCloseTo(y + vy, 9);
     expect(enabled.map((b) => attempt.popups.isEnabled(b))).toEqual([false, false, false, false]);
     expect(storage.entries()).toEqual({});
+  });
+
+  it("continue over a lose popup that showed behind it leaves the pause button away and the level frozen", () => {
+    const { attempt } = onElectricLedge();
+    runUntil(attempt, () => attempt.bouncy.inShock);
+    run(attempt, 1, release("pauseButton"));
+    runUntil(attempt, () => attempt.popups.isShown("lose"));
+    expect(shown(attempt)).toEqual(["lose", "pause"]);
+    run(attempt, 1, release("pauseContinueButton"));
+    const { popups } = attempt;
+    expect([shown(attempt), attempt.freezed, popups.isEnabled("pauseButton"), popups.isEnabled("loseReplayButton")]).toEqual([
+      ["lose"],
+      true,
+      false,
+      true,
+    ]);
   });
 
   it("R replays the level", () => {

@@ -6,7 +6,7 @@
  * middle line; inner walls are 16-unit strips.
  */
 import type { AdEnvironment, GameWideState, MemoryStore as Store } from "../../src/app/index.ts";
-import { MemoryStore } from "../../src/app/index.ts";
+import { createGameWideState, MemoryStore } from "../../src/app/index.ts";
 import type { VertexRing, VertexRings } from "../../src/collision/index.ts";
 import type { RendererKind } from "../../src/objects/context.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
@@ -171,7 +171,7 @@ export function testAttempt(level: LevelRecord, spec: AttemptSpec = {}): Played 
     textures,
     screen,
     renderer: spec.renderer,
-    game: { lastAvailLevel: 62, ...spec.game },
+    game: { ...createGameWideState(), lastAvailLevel: 62, ...spec.game },
     storage,
     ads: spec.ads,
     log: (line) => log.push(line),

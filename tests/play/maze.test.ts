@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { createMazeLevel } from "../../src/play/maze.ts";
+import { createMazeLevel, drawWinnableMaze, MAZE_MAX_DRAWS, mazeGrid } from "../../src/play/maze.ts";
+import { findPlayersWin } from "../../src/play/mazeModel.ts";
 import { prepareLevel } from "../../src/play/preparation.ts";
 import { randomStreams, seededUniform } from "../../src/play/random.ts";
 import { NullTextureSink, type Uniform, wallGenerator } from "../../src/textures/index.ts";
@@ -26,6 +27,7 @@ const counting = (random: Uniform) => {
   return counter;
 };
 
+/** The five segments of each division, in key order, as the record holds them: a strip, or an empty entry for a stub. */
 interface Strip {
   vertical: boolean;
   /** The grid line it stands on. */
@@ -36,19 +38,21 @@ interface Strip {
   thickness: number;
 }
 
+/**
+ * The lava strips. A strip runs from its first point to its second along its segment (so a vertical
+ * strip's first two points share their x), then back on the segment's other side.
+ */
 const lavaWalls = (level: LevelRecord): Strip[] =>
   Object.values(level)
     .filter((e) => e.wallType === "lavaWall")
     .map((e) => {
       const quads = e.edges as [number, number][][];
       expect(quads).toHaveLength(1);
-      const xs = quads[0]!.map((p) => p[0]);
-      const ys = quads[0]!.map((p) => p[1]);
-      const [left, right, top, bottom] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-      const vertical = right - left < bottom - top;
+      const [[x0, y0], [x1, y1], [x2, y2]] = quads[0]!;
+      const vertical = x0 === x1;
       return vertical
-        ? { vertical, line: (left + right) / 2, from: top, to: bottom, thickness: right - left }
-        : { vertical, line: (top + bottom) / 2, from: left, to: right, thickness: bottom - top };
+        ? { vertical, line: (x1! + x2!) / 2, from: Math.min(y0!, y1!), to: Math.max(y0!, y1!), thickness: Math.abs(x1! - x2!) }
+        : { vertical, line: (y1! + y2!) / 2, from: Math.min(x0!, x1!), to: Math.max(x0!, x1!), thickness: Math.abs(y1! - y2!) };
     });
 
 /**
@@ -113,17 +117,28 @@ describe("a 2 × 2 maze", () => {
   ])("is one division, its horizontal hole in the $column column for u = $u", ({ u, hole }) => {
     const level = createMazeLevel(2, 2, scripted(0.9, 0.9, 0.9, 0.9, u));
     expect(Object.keys(level)).toEqual(["0", "1", "2", "3", "4", "5", "6", "7", "9"]);
-    const lava = [4, 5, 6, 7, 9].map((k) => level[k]!.edges);
-    expect(lava).toEqual([
-      [[[124, 0], [124, 23], [108, 23], [108, 0]]],
-      [[[124, 93], [124, 139], [108, 139], [108, 93]]],
-      [[[124, 209], [124, 232], [108, 232], [108, 209]]],
-      [[[0, 108], [hole * PITCH + 23, 108], [hole * PITCH + 23, 124], [0, 124]]],
-      [[[hole * PITCH + 93, 108], [232, 108], [232, 124], [hole * PITCH + 93, 124]]],
-    ]);
-    expect(level[4]!.wallType).toBe("lavaWall");
+    // The holes fill both rows, so the vertical wall is three stubs (7, 14 and 7 long), each an
+    // empty entry; of the horizontal wall only the part beside the hole is left.
+    const empty = { edges: [], wallType: "" };
+    const horizontal = hole === 0 ? [empty, lava([109, 108], [232, 124])] : [lava([0, 108], [123, 124]), empty];
+    expect([4, 5, 6, 7, 9].map((k) => level[k])).toEqual([empty, empty, empty, ...horizontal]);
   });
 });
+
+/** A lava entry of one horizontal strip from its top-left to its bottom-right corner. */
+function lava([left, top]: [number, number], [right, bottom]: [number, number]) {
+  return {
+    wallType: "lavaWall",
+    edges: [
+      [
+        [left, top],
+        [right, top],
+        [right, bottom],
+        [left, bottom],
+      ],
+    ],
+  };
+}
 
 describe("the maze's frame", () => {
   it("of 3 × 4 is 348 × 464, with the start in the bottom-left cell and the finish in the top-right one", () => {
@@ -148,13 +163,13 @@ describe("a division", () => {
     // 2 × 3: vWallIndex 0; hWallIndex ⟨0.5·1⟩ = 1 (halves up); vHoleIndex1 ⟨0.2⟩ = 0; vHoleIndex2 2; hHoleIndex ⟨0.6⟩ = 1.
     const level = createMazeLevel(2, 3, scripted(0.3, 0.5, 0.2, 0.7, 0.6));
     const strips = lavaWalls(level).map(({ vertical, line, from, to }) => [vertical ? "v" : "h", line, from, to]);
+    // Holes 102 wide from 7 to 109 past a grid line; the segments 0 to 7 (above the top row's
+    // hole), 341 to 348 (below the bottom row's) and 225 to 232 (right of the horizontal hole) are stubs.
     expect(strips).toEqual([
-      ["v", 116, 0, 23],
-      ["v", 116, 93, 255],
-      ["v", 116, 325, 348],
-      ["h", 232, 0, 139],
-      ["h", 232, 209, 232],
+      ["v", 116, 109, 239],
+      ["h", 232, 0, 123],
     ]);
+    expect([4, 5, 6, 7, 9].map((k) => level[k]!.wallType)).toEqual(["", "lavaWall", "", "lavaWall", ""]);
   });
 });
 
@@ -164,27 +179,32 @@ describe.each(SIZES)("random mazes of %i × %i", (columns, rows) => {
     return { level: createMazeLevel(columns, rows, stream.random), divisions: stream.draws / 5 };
   });
 
-  it("have 4k + 1 lava walls after k divisions, and nothing but the frame, start, finish, floor and lava", () => {
+  it("have 4k + 1 walls after k divisions, each a lava wall or the empty entry of a stub, and nothing but the frame, start, finish, floor and lava", () => {
     for (const { level, divisions } of mazes) {
-      const lava = Array.from({ length: 4 * divisions + 1 }, () => "lavaWall");
-      expect(Object.values(level).map((e) => e.wallType)).toEqual(["wall", "start", "finish", "floor", ...lava]);
+      const kinds = Object.values(level).map((e) => e.wallType);
+      expect(kinds.slice(0, 4)).toEqual(["wall", "start", "finish", "floor"]);
+      expect(kinds).toHaveLength(4 + 4 * divisions + 1);
+      for (const entry of Object.values(level).slice(4)) {
+        expect(entry.wallType === "lavaWall" || (entry.wallType === "" && (entry.edges as unknown[]).length === 0)).toBe(true);
+      }
     }
   });
 
-  it("stand 16 thick on grid lines inside the frame, ending on grid lines or at hole edges", () => {
+  it("stand 16 thick on grid lines inside the frame, ending on grid lines or at hole edges, none shorter than a stub", () => {
     const [w, h] = [columns * PITCH, rows * PITCH];
     const misplaced = mazes.flatMap(({ level }) =>
       lavaWalls(level).filter((s) => {
         const length = s.vertical ? h : w;
         const onGrid = s.thickness === 16 && s.line % PITCH === 0 && s.line > 0 && s.line < (s.vertical ? w : h);
-        const ends = [s.from, s.to].every((end) => [0, 23, 93].includes(end % PITCH));
-        return !(onGrid && ends && s.from >= 0 && s.to <= length && s.from < s.to);
+        // A hole's edges stand 7 past a grid line and 7 before the next.
+        const ends = [s.from, s.to].every((end) => [0, 7, 109].includes(end % PITCH));
+        return !(onGrid && ends && s.from >= 0 && s.to <= length && s.to - s.from >= 18);
       }),
     );
     expect(misplaced).toEqual([]);
   });
 
-  it("leave every side between two cells closed, open, or open by a 70-unit hole centred on the cell", () => {
+  it("leave every side between two cells wholly closed or wholly open: a hole is as wide as the cell and 1 more each side", () => {
     const faults: unknown[] = [];
     for (const { level } of mazes) {
       const strips = lavaWalls(level);
@@ -193,8 +213,7 @@ describe.each(SIZES)("random mazes of %i × %i", (columns, rows) => {
       for (let j = 1; j < rows; j++) for (let c = 0; c < columns; c++) sides.push([false, j * PITCH, c]);
       for (const [vertical, line, cell] of sides) {
         const covered = coveredSide(strips, vertical, line, cell);
-        // Open: whatever lava there is leaves the hole from 15 to 85 along the side (23 to 93 of the pitch).
-        if (!blocked(covered) && covered.some(([a, b]) => b > 15 && a < 85)) faults.push({ vertical, line, cell, covered });
+        if (!blocked(covered) && covered.length > 0) faults.push({ vertical, line, cell, covered });
       }
     }
     expect(faults).toEqual([]);
@@ -205,15 +224,43 @@ describe.each(SIZES)("random mazes of %i × %i", (columns, rows) => {
   });
 });
 
+describe("the maze the game builds", () => {
+  it("is drawn again from the maze stream until the model finds a player's win in it", () => {
+    // The 7 × 9 maze of seed 3 takes four draws.
+    const drawn = drawWinnableMaze(7, 9, randomStreams(3).maze);
+    expect(drawn.draws).toBe(4);
+    const stream = randomStreams(3).maze;
+    const draws = Array.from({ length: 4 }, () => createMazeLevel(7, 9, stream));
+    expect(draws.map((level) => findPlayersWin(level, mazeGrid(7, 9)) !== undefined)).toEqual([false, false, false, true]);
+    expect(drawn.level).toEqual(draws[3]);
+    expect(drawn.win).toEqual(findPlayersWin(draws[3]!, mazeGrid(7, 9)));
+  });
+
+  it(`is the last of ${MAZE_MAX_DRAWS} draws when none of them has a player's win`, () => {
+    // A stream stuck at 0.5 draws the same 7 × 9 maze every time, and a player cannot win that one.
+    const stream = counting(() => 0.5);
+    const drawn = drawWinnableMaze(7, 9, stream.random);
+    const one = counting(() => 0.5);
+    const maze = createMazeLevel(7, 9, one.random);
+    expect(findPlayersWin(maze, mazeGrid(7, 9))).toBeUndefined();
+    expect([drawn.draws, drawn.win, stream.draws]).toEqual([MAZE_MAX_DRAWS, undefined, MAZE_MAX_DRAWS * one.draws]);
+    expect(drawn.level).toEqual(maze);
+  });
+});
+
 describe("the maze level's start", () => {
   it.each([
-    { tanks: 0, columns: 3, rows: 4 },
-    { tanks: 1, columns: 4, rows: 6 },
-    { tanks: 2, columns: 5, rows: 7 },
-    { tanks: 3, columns: 7, rows: 9 },
-    { tanks: 5, columns: 7, rows: 9 },
-  ])("with $tanks spare tanks builds the game's $columns × $rows maze and prepares every lava wall's look", ({ tanks, columns, rows }) => {
-    const prepared = prepareLevel(0, tanks, { levelFile: () => undefined }, wallGenerator, new NullTextureSink(), randomStreams(4));
+    { tanks: 0, columns: 3, rows: 4, seed: 4 },
+    { tanks: 1, columns: 4, rows: 6, seed: 4 },
+    { tanks: 2, columns: 5, rows: 7, seed: 4 },
+    { tanks: 3, columns: 7, rows: 9, seed: 4 },
+    { tanks: 5, columns: 7, rows: 9, seed: 4 },
+    // A seed whose first 7 × 9 draws a player cannot win.
+    { tanks: 3, columns: 7, rows: 9, seed: 3 },
+  ])("with $tanks spare tanks builds the game's $columns × $rows maze of seed $seed, the redrawn one, and prepares every lava wall's look", ({ tanks, columns, rows, seed }) => {
+    const prepared = prepareLevel(0, tanks, { levelFile: () => undefined }, wallGenerator, new NullTextureSink(), randomStreams(seed));
+    expect(prepared.level).toEqual(drawWinnableMaze(columns, rows, randomStreams(seed).maze).level);
+    expect(findPlayersWin(prepared.level, mazeGrid(columns, rows))).toBeDefined();
     const [w, h] = [columns * PITCH, rows * PITCH];
     expect([prepared.level[1]!.edges, prepared.level[2]!.edges]).toEqual([[[58, h - 58]], [[w - 58, 58]]]);
     expect(prepared.levelName).toBeUndefined();

@@ -86,7 +86,7 @@ function phoneInput(width: number, height: number) {
     const input: FrameInput = { left: keys?.left, right: keys?.right };
     if (keys?.up && !before?.up) input.buttons = [{ button: "thrustButton", type: "down" }];
     if (!keys?.up && before?.up) input.buttons = [{ button: "thrustButton", type: "up" }];
-    if (keys?.up) input.pointer = onButton;
+    if (keys?.up) input.pointers = [onButton];
     return input;
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { Collider } from "../../src/collision/index.ts";
 import { FuelCan } from "../../src/objects/FuelCan.ts";
 import type { Attempt, ButtonEvent } from "../../src/play/Attempt.ts";
+import { fitZoom } from "../../src/play/zoom.ts";
 import { fixtureLevel, ledge, restingOn, run, runUntil, testAttempt } from "./kit.ts";
 
 /** A 400 × 500 level with an inner ledge and two fuel spots; the ball hangs in the air. */
@@ -149,15 +150,32 @@ describe("a turn asked for while another runs", () => {
 });
 
 describe("the camera's zoom", () => {
-  it("fits a 600 × 600 frame on a 600 × 600 game with 40 units to spare on each side", () => {
-    const square = fixtureLevel({ size: [600, 600], start: [300, 300], finish: [60, 60] });
-    expect(testAttempt(square).attempt.zoom).toBeCloseTo(600 / 680, 12);
+  // Pictures of the outer wall: the outline and 20 on every side.
+  it.each([
+    { name: "a 600 × 600 picture on a 600 × 600 desktop", camera: [600, 600], picture: [600, 600], turns: 0, vertical: 80, zoom: 600 / 680 },
+    { name: "a 440 × 540 picture on a 600 × 700 desktop", camera: [600, 700], picture: [440, 540], turns: 0, vertical: 80, zoom: 700 / 620 },
+    { name: "the same, a quarter turned", camera: [600, 700], picture: [440, 540], turns: 1, vertical: 80, zoom: 600 / 620 },
+    { name: "the same, three quarters turned", camera: [600, 700], picture: [440, 540], turns: -1, vertical: 80, zoom: 600 / 620 },
+    // A phone keeps a 120 strip and 100 more below the level.
+    { name: "a 440 × 540 picture on a 600 × 700 phone", camera: [600, 700], picture: [440, 540], turns: 0, vertical: 220, zoom: 700 / 760 },
+    // Turned, the strip's room stays below the level: 540 across, 440 down.
+    { name: "the same, a quarter turned", camera: [600, 700], picture: [440, 540], turns: 1, vertical: 220, zoom: 600 / 620 },
+    { name: "a 440 × 808 picture on a 360 × 640 phone, a quarter turned", camera: [360, 640], picture: [440, 808], turns: 1, vertical: 190, zoom: 360 / 888 },
+  ])("fits $name", ({ camera, picture, turns, vertical, zoom }) => {
+    const size = ([width, height]: number[]) => ({ width: width!, height: height! });
+    expect(fitZoom(size(camera), size(picture), (turns * Math.PI) / 2, vertical)).toBeCloseTo(zoom, 12);
+  });
+
+  it("of a level whose frame is 560 × 560, its picture 600 × 600, on a 600 × 600 game: 600 / 680", () => {
+    const square = fixtureLevel({ size: [560, 560], start: [280, 280], finish: [60, 60] });
+    const { attempt } = testAttempt(square);
+    expect([attempt.mainWall.displayWidth, attempt.mainWall.displayHeight]).toEqual([600, 600]);
+    expect(attempt.zoom).toBeCloseTo(600 / 680, 12);
   });
 
   it.each([
-    { device: "desktop", desktop: true, strip: 0, start: 700 / 580, turned: 600 / 580 },
-    // A phone keeps the control strip and 100 more below the level.
-    { device: "phone", desktop: false, strip: 120, start: 700 / 720, turned: 600 / 720 },
+    { device: "desktop", desktop: true, strip: 0, start: 700 / 620, turned: 600 / 620 },
+    { device: "phone", desktop: false, strip: 120, start: 700 / 760, turned: 600 / 620 },
   ])("of a 400 × 500 frame on a 600 × 700 $device follows each quarter turn", ({ desktop, strip, start, turned }) => {
     const frame = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [60, 60] });
     const { attempt } = testAttempt(frame, { desktop, width: 600, height: 700, buttonsFrameHeight: strip });
@@ -173,6 +191,16 @@ describe("the camera's zoom", () => {
     run(attempt, 60);
     expect(attempt.turnsStarted).toBe(2);
     expect(attempt.zoom).toBeCloseTo(start, 12);
+  });
+
+  it("of a turn fits the camera's size at the turn, after a phone's resize", () => {
+    const frame = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [60, 60] });
+    const { attempt } = testAttempt(frame, { desktop: false, width: 360, height: 640, buttonsFrameHeight: 120 });
+    expect(attempt.zoom).toBeCloseTo(Math.min(360 / 520, 640 / 760), 12);
+    Object.assign(attempt.camera, { width: 412, height: 800 });
+    run(attempt, 1, press("rotateClButton"));
+    run(attempt, 60);
+    expect(attempt.zoom).toBeCloseTo(Math.min(412 / 620, 800 / 660), 12);
   });
 });
 
@@ -255,17 +283,17 @@ describe("the freeze", () => {
     const thrustButton = { x: 300, y: 564 };
     run(attempt, 10);
     // A short burn while falling: the ball is still going down when the turn stops the engine.
-    run(attempt, 1, { buttons: [{ button: "thrustButton", type: "down" }], pointer: thrustButton });
+    run(attempt, 1, { buttons: [{ button: "thrustButton", type: "down" }], pointers: [thrustButton] });
     expect(attempt.bouncy.engineEmitter?.on).toBe(true);
     expect(attempt.bouncy.vel.y).toBeGreaterThan(0);
     // The button's turn runs before the step's time moves on.
     const began = attempt.clock.now;
     const timers = vi.spyOn(attempt.clock, "delayedCall");
-    run(attempt, 1, { ...press("rotateClButton"), pointer: thrustButton });
+    run(attempt, 1, { ...press("rotateClButton"), pointers: [thrustButton] });
     expect(attempt.turnsStarted).toBe(1);
     // The turn's end, and the release pause that its thrust stop started.
     expect(timers.mock.calls.map(([delay]) => delay).sort((a, b) => a - b)).toEqual([500, 1200]);
-    runUntil(attempt, () => !attempt.freezed, { pointer: thrustButton });
+    runUntil(attempt, () => !attempt.freezed, { pointers: [thrustButton] });
     expect(attempt.clock.now - began).toBeCloseTo(1200, 9);
   });
 

@@ -5,6 +5,7 @@
  * and level 1's is a counter-clockwise turn, then a clockwise one.
  */
 import { readFileSync } from "node:fs";
+import { TOTAL_LEVELS } from "../../src/app/index.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { type PlayResult, playLevel } from "../play/headless.ts";
 import { type FrameKeys, framesOf, type Move, parseMoves } from "../play/moves.ts";
@@ -39,9 +40,21 @@ export function recordedSolution(levelNumber: number): RecordedSolution {
   return { levelNumber, level, file, moves, frames: framesOf(moves) };
 }
 
+/**
+ * The number a level is played as: its own, but files 61 and 62, which the game never loads, are
+ * played as level 59 (a level numbered above the last shows no popup, so it could not be won).
+ */
+export const playedAs = (levelNumber: number): number => (levelNumber > TOTAL_LEVELS ? UNLOADED_LEVELS_PLAYED_AS : levelNumber);
+export const UNLOADED_LEVELS_PLAYED_AS = 59;
+
 /** The solution played in this process, as `npm run play` plays it. */
-export function replay(solution: RecordedSolution, seed: number, frames: readonly FrameKeys[] = solution.frames): PlayResult {
-  return playLevel({ level: solution.level, levelNumber: solution.levelNumber, tanks: SOLUTION_TANKS, seed, frames });
+export function replay(
+  solution: RecordedSolution,
+  seed: number,
+  frames: readonly FrameKeys[] = solution.frames,
+  tanks: number = SOLUTION_TANKS,
+): PlayResult {
+  return playLevel({ level: solution.level, levelNumber: playedAs(solution.levelNumber), tanks, seed, frames });
 }
 
 /** Level 1 teaches the two turns in the order its hints show them: `right`, then `left`, with waits. */

@@ -11,7 +11,7 @@ import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { isWin, type Outcome as AttemptOutcome } from "../../src/play/popups.ts";
-import { createMazeLevel } from "../../src/play/maze.ts";
+import { createWinnableMazeLevel } from "../../src/play/maze.ts";
 import type { LevelSource } from "../../src/play/preparation.ts";
 import { NullTextureSink, type TextureSink, wallGenerator } from "../../src/textures/index.ts";
 import type { FrameKeys } from "./moves.ts";
@@ -77,14 +77,15 @@ export function headlessAttempt(
   return attemptWith({ levels: levelSourceOf(level, levelNumber), levelNumber, tanks, seed, textures, screen });
 }
 
-/** The level source that holds one level file, under its number, and the game's maze generator. */
+/** The level source that holds one level file, under its number. */
 export function levelSourceOf(level: LevelRecord, levelNumber: number): LevelSource {
-  return { levelFile: (n) => (n === levelNumber ? level : undefined), createMazeLevel };
+  return { levelFile: (n) => (n === levelNumber ? level : undefined) };
 }
 
 /**
- * The maze level (level 0) of `columns` × `rows`, whatever size the tanks would pick, drawn from
- * the seed's maze stream; it starts as every maze does, with an empty ball and no spare tank.
+ * The maze level (level 0) of `columns` × `rows`, whatever size the tanks would pick, as the game
+ * builds it from the seed's maze stream: the first maze drawn that a player can win. It starts as
+ * every maze does, with an empty ball and no spare tank.
  */
 export function headlessMazeAttempt(
   columns: number,
@@ -95,7 +96,7 @@ export function headlessMazeAttempt(
 ): Attempt {
   const levels: LevelSource = {
     levelFile: () => undefined,
-    createMazeLevel: (_columns, _rows, random) => createMazeLevel(columns, rows, random),
+    createMazeLevel: (_columns, _rows, random) => createWinnableMazeLevel(columns, rows, random),
   };
   return headlessAttemptOf(levels, 0, tanks, seed, textures);
 }
@@ -108,8 +109,10 @@ export function headlessAttemptOf(
   seed: number,
   textures: TextureSink = new NullTextureSink(),
   screen: HeadlessScreen = DESKTOP_SCREEN,
+  /** The game-wide state to play in: a fresh first run's by default, or one carried from level to level. */
+  game: GameWideState = createGameWideState(),
 ): Attempt {
-  return attemptWith({ levels, levelNumber, tanks, seed, textures, screen });
+  return attemptWith({ levels, levelNumber, tanks, seed, textures, screen, game });
 }
 
 /** Ads where there are none: outside the phone shell, without a service. */
@@ -129,8 +132,8 @@ export interface AttemptSetup {
   screen?: HeadlessScreen;
   /** The GPU renderer's effects by default. */
   renderer?: RendererKind;
-  /** Fields of the game-wide state that differ from a first run's. */
-  game?: Partial<GameWideState>;
+  /** The game-wide state to play in: a fresh first run's by default, or one carried from level to level. */
+  game?: GameWideState;
   /** A store of its own by default. */
   storage?: KeyValueStore;
   /** Inert ads by default. */
@@ -138,14 +141,13 @@ export interface AttemptSetup {
   log?: (line: string) => void;
 }
 
-/** A first run's game-wide state at the set-up's level and tanks, and an attempt on it. */
+/** An attempt at the set-up's level and tanks. */
 export function attemptWith(setup: AttemptSetup): Attempt {
   const screen = setup.screen ?? DESKTOP_SCREEN;
-  const game = createGameWideState();
+  const game = setup.game ?? createGameWideState();
   game.levelNumber = setup.levelNumber;
   game.tankNumber = setup.tanks;
   game.totalLevels = TOTAL_LEVELS;
-  Object.assign(game, setup.game);
   // Play time counts on the attempt's own clock: the loop has run as long as the attempt.
   let clockSeconds = () => 0;
   const attempt = new Attempt({

@@ -6,8 +6,9 @@
  *
  * As a desktop with the GPU renderer's effects and a first run's progress (one tank unless
  * --tanks says otherwise). The level number defaults to N of a file named tvLevelN.json, else 12.
- * With --maze it plays level 0, a random maze of that size drawn from the seed, from the maze's own
- * start: an empty ball and no spare tank, whatever --tanks says.
+ * With --maze it plays level 0, the random maze of that size the game builds from the seed (the
+ * first drawn from the seed's maze stream that a player can win), from the maze's own start: an
+ * empty ball and no spare tank, whatever --tanks says.
  * Every outcome exits 0; a file that cannot be read or parsed, or an unknown move, exits 2.
  */
 import { playCommand } from "./command.ts";

@@ -8,7 +8,7 @@ import { HUD_ORIGIN, placeButton, placeImage, placeText, setReacting, showFrame 
 /** The width of the gauge's pictures: the crops take rows, never columns. */
 const GAUGE_WIDTH = 80;
 
-export type ReportButton = (button: ButtonName, type: "down" | "up") => void;
+export type ReportButton = (button: ButtonName, type: "down" | "up", pointer: number) => void;
 
 type PhoneButton = Exclude<ControlField, "buttonsFrame">;
 
@@ -56,9 +56,9 @@ export class HudViews {
     own(placeImage(scene, hud.tankNumberBack, HUD_ORIGIN));
     this.tankNumberLabel = own(placeText(scene, hud.tankNumberLabel, HUD_ORIGIN));
 
-    const pause = placeButton(scene, hud.pauseButton, 0, (type) => {
+    const pause = placeButton(scene, hud.pauseButton, 0, (type, pointer) => {
       showFrame(pause, type === "down" ? "down" : "out");
-      report("pauseButton", type);
+      report("pauseButton", type, pointer);
     });
     this.pauseButton = own(pause, true);
     own(placeImage(scene, hud.levelLabelBack), true);
@@ -67,10 +67,10 @@ export class HudViews {
     if (!desktop) {
       const controls = phoneControls(w, h);
       for (const field of ["rotateCClButton", "rotateClButton", "thrustButton"] as const) {
-        const button = placeButton(scene, controls[field], 0, (type) => {
+        const button = placeButton(scene, controls[field], 0, (type, pointer) => {
           // The thrust button's frame is the rules': a release counts only while the thrust is held.
           if (field !== "thrustButton") showFrame(button, type === "down" ? "down" : "out");
-          report(field, type);
+          report(field, type, pointer);
         });
         setReacting(button, true);
         this.controls[field] = own(button, true);
@@ -95,8 +95,14 @@ export class HudViews {
     this.noFuelSignal.alpha = attempt.noFuelSignal.alpha;
     if (this.tankNumberLabel.text !== attempt.tankNumberLabel) this.tankNumberLabel.setText(attempt.tankNumberLabel);
     setReacting(this.pauseButton, attempt.popups.isEnabled("pauseButton"));
-    const thrust = this.controls.thrustButton;
-    if (thrust) showFrame(thrust, attempt.thrustButtonFrame);
+    // Behind a popup the turn and thrust buttons take no press, and a turn button held when it came
+    // shows released.
+    const react = attempt.phoneControlsReact;
+    for (const [field, button] of Object.entries(this.controls) as [PhoneButton, Phaser.GameObjects.Image][]) {
+      setReacting(button, react);
+      if (field === "thrustButton") showFrame(button, attempt.thrustButtonFrame);
+      else if (!react) showFrame(button, "out");
+    }
     for (const field of ["tutRotCCl", "tutRotCl", "tutThrust"] as const) {
       const hint = this.hints[field];
       const state = attempt.hints[field];

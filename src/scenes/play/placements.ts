@@ -26,17 +26,17 @@ export function placeText(scene: Phaser.Scene, p: Placement, offset = 0): Phaser
   return text;
 }
 
-/** A button of the layout that reports its presses and releases; it starts not reacting. */
+/** A button of the layout that reports its presses and releases, with the pointer's id; it starts not reacting. */
 export function placeButton(
   scene: Phaser.Scene,
   p: Placement,
   offset: number,
-  report: (type: "down" | "up") => void,
+  report: (type: "down" | "up", pointer: number) => void,
 ): Phaser.GameObjects.Image {
   const button = placeImage(scene, p, offset).setInteractive();
   button.input!.enabled = false;
-  button.on("pointerdown", () => report("down"));
-  button.on("pointerup", () => report("up"));
+  button.on("pointerdown", (pointer: Phaser.Input.Pointer) => report("down", pointer.id));
+  button.on("pointerup", (pointer: Phaser.Input.Pointer) => report("up", pointer.id));
   return button;
 }
 

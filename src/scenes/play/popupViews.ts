@@ -45,9 +45,9 @@ export class PopupViews {
       const buttons: PopupView["buttons"] = [];
       for (const [field, p] of Object.entries(layout.buttons) as [PopupButton, Placement][]) {
         const isMute = field === "pauseMuteButton";
-        const button = placeButton(scene, p, 0, (type) => {
+        const button = placeButton(scene, p, 0, (type, pointer) => {
           if (!isMute) showFrame(button, type === "down" ? "down" : "out");
-          report(field, type);
+          report(field, type, pointer);
         });
         if (isMute) mute = button;
         container.add(button);

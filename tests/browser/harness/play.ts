@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { phoneControls } from "../../../src/content/playLayout.ts";
 import { FRAME_MS } from "../../../src/objects/settings.ts";
-import type { ButtonEvent, FrameInput } from "../../../src/play/Attempt.ts";
+import type { Attempt, ButtonEvent, FrameInput } from "../../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../../src/play/levelRecord.ts";
 import type { PopupName } from "../../../src/play/popups.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
@@ -284,6 +284,19 @@ export async function takeStoredKeys(s: GameSession): Promise<string[]> {
   return [...new Set(keys)];
 }
 
+/** An attempt in Node as the play scene on a phone of w × h makes it, before its first step. */
+export function nodePhoneAttempt(
+  level: LevelRecord,
+  levelNumber: number,
+  tanks: number,
+  seed: number,
+  size: { width: number; height: number },
+  renderer: Renderer,
+): Attempt {
+  const screen = { desktop: false, width: size.width, height: size.height };
+  return attemptWith({ levels: levelSourceOf(level, levelNumber), levelNumber, tanks, seed, screen, renderer });
+}
+
 /** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
 export function nodePhoneRun(
   level: LevelRecord,
@@ -294,12 +307,11 @@ export function nodePhoneRun(
   size: { width: number; height: number },
   renderer: Renderer,
 ): { frames: number; outcome: Outcome; ball: [number, number] } {
-  const screen = { desktop: false, width: size.width, height: size.height };
-  const attempt = attemptWith({ levels: levelSourceOf(level, levelNumber), levelNumber, tanks, seed, screen, renderer });
+  const attempt = nodePhoneAttempt(level, levelNumber, tanks, seed, size, renderer);
   const thrust = phoneControls(size.width, size.height).thrustButton;
   const events = phoneEvents(frames);
   for (let f = 0; f < frames.length && runnerOutcome(attempt) === "none"; f++) {
-    const input: FrameInput = { buttons: events.get(f) ?? [], pointer: frames[f]!.up ? { x: thrust.x, y: thrust.y } : null };
+    const input: FrameInput = { buttons: events.get(f) ?? [], pointers: frames[f]!.up ? [{ x: thrust.x, y: thrust.y }] : [] };
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
   return { frames: attempt.frames, outcome: runnerOutcome(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };

@@ -1,0 +1,29 @@
+import { PHONE_CONTROLS_MARGIN, ZOOM_MARGIN } from "../objects/settings.ts";
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The room the main camera keeps beside the level's outer wall: 80 across on every device; down
+ * the screen 80 on a desktop, and on a phone the control strip's height and 100 more.
+ */
+export function verticalRoom(desktop: boolean, buttonsFrameHeight: number): number {
+  return desktop ? ZOOM_MARGIN : buttonsFrameHeight + PHONE_CONTROLS_MARGIN;
+}
+
+/**
+ * The zoom at which the outer wall's picture (its outline and the look's margin), turned by
+ * `rotation`, fits a camera of `camera` with 80 units of room across the screen and `vertical`
+ * down it. The room belongs to the screen, not to the level: a phone's control strip stays at the
+ * bottom whichever way the level is turned, so its room is kept below the turned level (a tall
+ * level turned sideways would otherwise stand under the buttons, or be drawn needlessly small).
+ */
+export function fitZoom(camera: Size, picture: Size, rotation: number, vertical: number): number {
+  const c = Math.abs(Math.cos(rotation));
+  const s = Math.abs(Math.sin(rotation));
+  const across = picture.width * c + picture.height * s;
+  const down = picture.width * s + picture.height * c;
+  return Math.min(camera.width / (across + ZOOM_MARGIN), camera.height / (down + vertical));
+}
