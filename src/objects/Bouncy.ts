@@ -231,7 +231,7 @@ export class Bouncy implements Piece, SpriteView {
     this.dustRight.alpha = 1;
     this.dustLeft.alpha = 1;
     for (const look of this.dustLooks) look.play("dustSplash");
-    if (!this.scene.sounds.muted()) this.scene.sounds.play("bumpSound");
+    this.scene.sounds.play("bumpSound");
   }
 
   hideDust(): void {

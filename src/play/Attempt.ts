@@ -314,7 +314,7 @@ export class Attempt {
         ball.inLava = false;
         if (!ball.inShock) {
           ball.look.play("shock");
-          if (!this.game.soundPaused) this.sounds.play("shockSound");
+          this.sounds.play("shockSound");
           ball.inShock = true;
         }
       }
@@ -353,7 +353,7 @@ export class Attempt {
     // Behind a popup the phone's controls take no press: nothing turns or thrusts later, unasked.
     if (type === "down" && this.isControl(button) && this.popups.shownPopups().length > 0) return;
     const sound = () => {
-      if (!this.game.soundPaused) this.sounds.play("buttonSound");
+      this.sounds.play("buttonSound");
     };
     if (button === "pauseMuteButton") {
       if (type === "down") {
@@ -512,7 +512,7 @@ export class Attempt {
       ball.currentFuel = Math.max(0, ball.currentFuel - FUEL_BURN);
       this.fuelBurnt += before - ball.currentFuel;
       this.updateFuelLevel();
-      if (!this.sounds.isPlaying("jetSound") && !this.game.soundPaused) this.sounds.play("jetSound");
+      if (!this.sounds.isPlaying("jetSound")) this.sounds.play("jetSound");
       if (ball.onIce && ball.iceWall) ball.iceWall.melt();
     } else if (this.tankNumber > 0) {
       if (this.tankNumber > 1) {
@@ -647,7 +647,7 @@ export class Attempt {
     this.zoomTo(this.turnedZoom(startRotation));
     this.clock.delayedCall(TURN_FREEZE_MS, () => this.unfreezeAfterRotation(hold));
     if (this.sounds.isPlaying("jetSound")) this.sounds.pause("jetSound");
-    if (!this.game.soundPaused) this.sounds.play("rotateSound");
+    this.sounds.play("rotateSound");
     this.stopBouncyThrust();
   }
 
@@ -763,7 +763,7 @@ export class Attempt {
     this.updateFuelLevel();
     this.updateFuelLevelTrack();
     this.fuelSpawned = false;
-    if (!this.game.soundPaused) this.sounds.play("fuelSound");
+    this.sounds.play("fuelSound");
     if (this.tankNumber === 0) this.tankNumber = 1;
     this.tankNumberLabel = String(this.tankNumber);
   }
@@ -788,7 +788,7 @@ export class Attempt {
 
   private showEndPopup(popup: "win" | "final" | "mazeWin"): void {
     if (this.popups.isShown(popup)) return;
-    if (!this.game.soundPaused) this.sounds.play("winSound");
+    this.sounds.play("winSound");
     this.popups.show(popup);
     this.popups.enable(...POPUP_BUTTONS[popup]);
     this.holdFor(popup);
@@ -810,7 +810,7 @@ export class Attempt {
   /** The ball's look ended: only the shock ever does, and it opens the lose popup once. */
   showLosePopup(animation?: string): void {
     if (animation !== "shock" || this.popups.isShown("lose")) return;
-    if (!this.game.soundPaused) this.sounds.play("loseSound");
+    this.sounds.play("loseSound");
     this.popups.show("lose");
     this.popups.enable("loseReplayButton");
     this.holdFor("lose");
