@@ -105,6 +105,12 @@ export class FuelCan implements SpriteView {
     halo.on = true;
   }
 
+  /** At rest, and upright on the screen again whichever way the level turned. */
+  settleAfterTurn(): void {
+    this.vel = new Vec2();
+    this.rotation = 0;
+  }
+
   onDestroy(listener: () => void): void {
     this.destroyNotice.subscribe(listener);
   }

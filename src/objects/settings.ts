@@ -23,6 +23,10 @@ export const FUEL_BURN = 0.8;
 export const FUEL_CAN_CAPACITY = 50;
 /** At or below this much fuel, a thrust step places a can. */
 export const FUEL_CAN_THRESHOLD = 50;
+/** The fuel gauge's picture is this many pixels square; the fuel shows as its lower part. */
+export const GAUGE_SIZE = 80;
+/** The empty gauge's flash fades in over this long and out again, when the engine is fired without fuel. */
+export const NO_FUEL_FLASH_MS = 300;
 
 /** Thrust of a launch from the ground; the next steps of the burn give 3, 2 and 1. */
 export const LAUNCH_THRUST = 4;

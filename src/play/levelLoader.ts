@@ -27,9 +27,12 @@ export interface MazeMember extends SpriteView {
   update?(time: number, delta: number): void;
   updateShadow?(): void;
   startRotation?(angle: number, center: { x: number; y: number }): void;
-  endRotation?(angle?: number): void;
-  rotatePath?(center: { x: number; y: number }, angle: number): void;
-  normalizePosition?(): void;
+  /** The member's own end of a quarter turn about `center`, once its tween is done and its collider turned. */
+  endRotation?(angle: number, center: { x: number; y: number }): void;
+  /**
+   * The member's own rest once the turn's freeze is over; without one, a member that moves stops.
+   */
+  settleAfterTurn?(): void;
 }
 
 /** What the loader fills in: the attempt's groups and pieces. */

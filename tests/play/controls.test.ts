@@ -184,7 +184,7 @@ describe("the phone's controls behind a popup", () => {
     const attempt = onPhone();
     run(attempt, 1, { buttons: [event("rotateClButton", "down", 1)] });
     run(attempt, 5, { buttons: [event("rotateCClButton", "down", 1)] });
-    expect(attempt.pendingAction).toBe("left");
+    expect(attempt.pendingAction).toBe("counterClockwise");
     run(attempt, 1, { buttons: [event("pauseButton", "up", 2)] });
     expect(attempt.pendingAction).toBe(false);
     run(attempt, 100);

@@ -129,7 +129,7 @@ describe("a turn asked for while another runs", () => {
     run(attempt, 1, press("rotateClButton"));
     run(attempt, 1, press("rotateClButton"));
     run(attempt, 1, press("rotateCClButton"));
-    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([1, "left"]);
+    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([1, "counterClockwise"]);
     runUntil(attempt, () => attempt.turnsStarted === 2);
     expect(attempt.clock.now - began).toBeCloseTo(1200, 9);
     expect(attempt.frames).toBe(72);
@@ -317,7 +317,7 @@ describe("the freeze", () => {
     run(attempt, 1);
     run(attempt, 4);
     run(attempt, 1, press("rotateCClButton"));
-    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([0, "left"]);
+    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([0, "counterClockwise"]);
     runUntil(attempt, () => attempt.turnsStarted === 1);
     expect(attempt.frames).toBe(31);
     expect(attempt.freezed).toBe(true);
