@@ -200,7 +200,7 @@ export class ElectricFollower extends WoodBox implements Lightner {
       discharge.hide();
       return;
     }
-    const angle = cornerAngle(cornerSide(this.scene!.random.fuel()));
+    const angle = cornerAngle(cornerSide(this.scene!.random.hazards()));
     const [p1, p2] = cornerPoints(this, this.displayWidth, this.displayHeight, angle);
     this.originAngle = angle;
     discharge.show(p1, p2);

@@ -58,7 +58,7 @@ export interface SoundBoard {
 export interface PieceContext {
   registry: CollisionRegistry;
   clock: PieceClock;
-  random: { looks: Uniform; fuel: Uniform; maze: Uniform };
+  random: { looks: Uniform; hazards: Uniform; maze: Uniform };
   looks: LookBoard;
   display: DisplayList;
   sounds: SoundBoard;

@@ -239,7 +239,7 @@ export class Attempt {
     this.registry.refreshPairs();
     this.addLaunchFlame();
     this.pauseMuteFrame = game.soundPaused ? "muteOffOut" : "muteOnOut";
-    this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.fuel(), () =>
+    this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.hazards(), () =>
       this.lightningStrike(),
     );
   }

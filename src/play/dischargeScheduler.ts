@@ -13,8 +13,8 @@ export interface DischargeHost {
   readonly lightners: readonly Lightner[];
   readonly freezed: boolean;
   readonly clock: PieceClock;
-  /** The stream of fuel and discharges. */
-  readonly random: { readonly fuel: Uniform };
+  /** The hazards' stream: when and where discharges strike. */
+  readonly random: { readonly hazards: Uniform };
 }
 
 /**
@@ -37,9 +37,9 @@ export function lightningStrike(host: DischargeHost): void {
     clock.delayedCall(DISCHARGE_FROZEN_RETRY_MS, () => lightningStrike(host));
     return;
   }
-  const member = lightners[dischargeIndex(random.fuel(), lightners.length)]!;
+  const member = lightners[dischargeIndex(random.hazards(), lightners.length)]!;
   member.changeDischargeAlpha();
-  const d = DISCHARGE_SPREAD_MS * random.fuel();
+  const d = DISCHARGE_SPREAD_MS * random.hazards();
   clock.delayedCall(DISCHARGE_SHOW_MS + d, () => member.changeDischargeAlpha());
   clock.delayedCall(DISCHARGE_SHOW_MS + DISCHARGE_DARK_MS + d, () => lightningStrike(host));
 }

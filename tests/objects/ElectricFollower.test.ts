@@ -158,7 +158,7 @@ describe("an electric follower's discharge", () => {
     { r: 0.9, side: "right", p1: [16, -16], p2: [16, 16] },
   ])("draws $r: runs along the $side side, and rides along with the follower", ({ r, p1, p2 }) => {
     const { attempt, follower } = followerAttempt([[100, 100], [300, 100]]);
-    attempt.random.fuel = () => r;
+    attempt.random.hazards = () => r;
     follower.changeDischargeAlpha();
     const flash = follower.flashSprite!;
     const shine = follower.flashShine!;

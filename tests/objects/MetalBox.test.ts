@@ -81,7 +81,7 @@ describe("a metal box's discharge", () => {
   ])("r = $r shows it along the $side side, 10 inside it", ({ r, from, to }) => {
     const { attempt } = testAttempt(levelWith([boxEntry("metalBox", ...centre)], [60, INSIDE.bottom - BALL_HALF]));
     const metal = pieceOf<MetalBox>(attempt, "10");
-    attempt.random.fuel = () => r;
+    attempt.random.hazards = () => r;
     metal.changeDischargeAlpha();
     const { flashSprite: flash, flashShine: shine } = metal;
     expect([flash.alpha, shine.alpha]).toEqual([1, 1]);
@@ -113,7 +113,7 @@ describe("a metal box's discharge", () => {
   it("rides along with a falling box and flickers meanwhile", () => {
     const { attempt } = testAttempt(levelWith([boxEntry("metalBox", 200, 150)], [60, INSIDE.bottom - BALL_HALF]));
     const metal = pieceOf<MetalBox>(attempt, "10");
-    attempt.random.fuel = () => 0;
+    attempt.random.hazards = () => 0;
     metal.changeDischargeAlpha();
     const y0 = metal.y;
     run(attempt, 10, {}, undefined, () => {
@@ -128,7 +128,7 @@ describe("a metal box's discharge", () => {
   it("hides when a quarter turn begins, shows none during it, and shows again once it has turned", () => {
     const { attempt } = testAttempt(levelWith([boxEntry("metalBox", 200, INSIDE.bottom - BOX_HALF)], [60, INSIDE.bottom - BALL_HALF]));
     const metal = pieceOf<MetalBox>(attempt, "10");
-    attempt.random.fuel = () => 0;
+    attempt.random.hazards = () => 0;
     metal.changeDischargeAlpha();
     run(attempt, 1, { left: true });
     expect([metal.inRotation, metal.flashSprite.alpha, metal.flashShine.alpha]).toEqual([true, 0, 0]);

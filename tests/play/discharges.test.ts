@@ -24,7 +24,7 @@ function schedulerOver(members: number, frozen = () => false) {
   const host = {
     lightners,
     clock,
-    random: { fuel: seededUniform(7) },
+    random: { hazards: seededUniform(7) },
     get freezed() {
       return frozen();
     },
@@ -77,8 +77,8 @@ describe("the discharge scheduler's pick", () => {
 
 describe("the discharge scheduler in play", () => {
   const level = () => hazardLevel({ "2": { wallType: "lavaWall", edges: [ledge(100, 300, 200)] } });
-  /** The first strike comes 800 ms plus up to 300 ms after the start, drawn from the fuel stream. */
-  const firstStrike = (seed: number) => 800 + 300 * randomStreams(seed).fuel();
+  /** The first strike comes 800 ms plus up to 300 ms after the start, drawn from the hazards' stream. */
+  const firstStrike = (seed: number) => 800 + 300 * randomStreams(seed).hazards();
 
   it.each([
     { name: "paused", freeze: "pause" as const },
@@ -115,7 +115,7 @@ describe("the discharge scheduler in play", () => {
     expect((lava as unknown as { flashSprite: { alpha: number } }).flashSprite.alpha).toBe(1);
   });
 
-  it.each([5, 6, 7])("with seed %i shows the first discharge 800 ms plus 300 times the fuel stream's first draw after the start", (seed) => {
+  it.each([5, 6, 7])("with seed %i shows the first discharge 800 ms plus 300 times the hazards' stream's first draw after the start", (seed) => {
     const attempt = testAttempt(level(), { seed }).attempt;
     const lava = attempt.lightners[0] as unknown as { flashSprite: { alpha: number } };
     let frames = 0;
