@@ -1,5 +1,6 @@
 import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../textures/index.ts";
 import { alignedOutlineOf, type BoundingBox, boundingBoxOf } from "../objects/outlineGeometry.ts";
+import { levelKey } from "../content/assetManifest.ts";
 import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
 import { createWinnableMazeLevel } from "./maze.ts";
 
@@ -55,7 +56,7 @@ export function prepareLevel(
   let level: LevelRecord;
   let levelName: string | undefined;
   if (levelNumber !== 0) {
-    levelName = `level${levelNumber}`;
+    levelName = levelKey(levelNumber);
     const file = source.levelFile(levelNumber);
     if (!file) throw new Error(`level ${levelNumber} is not loaded`);
     level = file;
