@@ -4,6 +4,7 @@ import type { PieceContext } from "./context.ts";
 import { type EmitterView, type SpriteView, spriteView } from "./display.ts";
 import { SNOW_SCALE_MIN, SNOW_SCALE_SPREAD } from "./settings.ts";
 import { Wall } from "./Wall.ts";
+import { PIECE_LOOKS } from "./pieceLooks.ts";
 
 /** The snow stands above the walls. */
 export const SNOW_DEPTH = 11;
@@ -49,7 +50,7 @@ export class ColdWall extends Wall {
 
   override drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
-    return ctx.generator.generateColdWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+    return PIECE_LOOKS.coldWall(ctx.generator, ctx.textures, edgeVertices, wallWidth, wallHeight);
   }
 
   /** The picture's size: the wall and the look's margin on every side. */

@@ -17,6 +17,7 @@ import { alignedOutlineOf, boundingBoxOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
 import { SHADOW_OFFSET } from "./settings.ts";
 import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
+import { PIECE_LOOKS } from "./pieceLooks.ts";
 
 /** The walls' pictures stand above the floor and the shadows, below the ball's effects. */
 export const WALL_DEPTH = 10;
@@ -117,7 +118,7 @@ export class Wall implements Piece, SpriteView {
   /** A plain wall's look; each kind of wall draws its own. */
   drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
-    return ctx.generator.generateWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+    return PIECE_LOOKS.wall(ctx.generator, ctx.textures, edgeVertices, wallWidth, wallHeight);
   }
 
   /** The name of the piece's shadow, drawn now; null for a piece that casts none. */

@@ -211,7 +211,14 @@ export class Attempt {
 
     countPlaySceneStart(game, options.ads);
     this.collisionGroups = registerCollisionGroups(this.registry);
-    loadLevel(this, this.level);
+    const loaded = loadLevel(this.context, this.registry, this.collisionGroups, prepared, this.level);
+    this.bouncy = loaded.bouncy;
+    this.finish = loaded.finish;
+    this.floor = loaded.floor;
+    this.maze = loaded.maze;
+    this.lightners = loaded.lightners;
+    this.respawnFuelSpots = loaded.respawnFuelSpots;
+    this.bouncy.on("animationcomplete", (animation) => showLosePopup(this, animation));
 
     this.tankNumber = game.levelNumber !== 0 ? game.tankNumber : 0;
     if (this.tankNumber === 0) this.bouncy.currentFuel = 0;
