@@ -7,6 +7,9 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
+          // npm test runs these beside the browser files, which take most of the cores: a long
+          // replay (the saved attempts' variants) can then take several times its own length.
+          testTimeout: 30_000,
           include: ["tests/**/*.test.ts"],
           exclude: ["tests/browser/**"],
         },
