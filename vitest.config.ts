@@ -7,9 +7,10 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          // npm test runs these beside the browser files, which take most of the cores: a long
-          // replay (the saved attempts' variants) can then take several times its own length.
+          // On a machine shared with other work a long replay (the saved attempts' variants) can
+          // take several times its own length.
           testTimeout: 30_000,
+          sequence: { groupOrder: 0 },
           include: ["tests/**/*.test.ts"],
           exclude: ["tests/browser/**"],
         },
@@ -22,8 +23,12 @@ export default defineConfig({
           globalSetup: ["tests/browser/harness/globalSetup.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // Each file opens browsers of its own against the one built game, so files run side by side.
+          // Each file opens browsers of its own against the one built game, so files run side by side;
+          // a few at a time, as each Chromium draws WebGL on the processor with some four cores.
           fileParallelism: true,
+          maxWorkers: 4,
+          // After the Node files, which then have every core to themselves.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
