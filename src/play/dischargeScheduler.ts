@@ -6,7 +6,7 @@ import {
   DISCHARGE_SHOW_MS,
   DISCHARGE_SPREAD_MS,
 } from "../objects/settings.ts";
-import type { Uniform } from "../textures/index.ts";
+import { roundedPick, type Uniform } from "../textures/index.ts";
 
 /** What the scheduler reads of the attempt. */
 export interface DischargeHost {
@@ -18,11 +18,11 @@ export interface DischargeHost {
 }
 
 /**
- * The member a draw r picks among n: r·(n − 1) rounded, halves up, so the first and the last
- * member come up half as often as each inner one.
+ * The member a draw r picks among n: the pick of r among 0 to n − 1 (r·(n − 1) rounded, halves
+ * up), so the first and the last member come up half as often as each inner one.
  */
 export function dischargeIndex(r: number, n: number): number {
-  return Math.round(r * (n - 1));
+  return roundedPick(r, n - 1);
 }
 
 /**

@@ -4,6 +4,7 @@
  */
 import { Vec2 } from "../collision/index.ts";
 import { Easing } from "../objects/easing.ts";
+import { turnedAbout } from "../objects/polyline.ts";
 import { TURN_FREEZE_MS, TURN_TWEEN_MS } from "../objects/settings.ts";
 import type { Attempt } from "./Attempt.ts";
 import { iceCheck, stopThrust } from "./engine.ts";
@@ -61,13 +62,9 @@ function turnMember(attempt: Attempt, member: MazeMember, angle: number): void {
     ease: Easing.sineInOut,
     // The member's rotation is the tween's value at the step before: nothing else turns it meanwhile.
     onUpdate: (rotation) => {
-      const d = rotation - member.rotation;
-      const c = Math.cos(d);
-      const s = Math.sin(d);
-      const dx = member.x - ball.x;
-      const dy = member.y - ball.y;
-      member.x = ball.x + c * dx - s * dy;
-      member.y = ball.y + s * dx + c * dy;
+      const turned = turnedAbout(member, ball, rotation - member.rotation);
+      member.x = turned.x;
+      member.y = turned.y;
       member.rotation = rotation;
       member.updateShadow?.();
     },
