@@ -7,8 +7,8 @@ import type { Outcome as AttemptOutcome } from "../../src/play/popups.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import { runPlayCommand } from "../../tools/play/command.ts";
 import { runnerWord } from "../../tools/play/headless.ts";
-import { type FrameKeys } from "../../tools/play/moves.ts";
-import { type GameSession } from "./harness/game.ts";
+import type { FrameKeys } from "../../tools/play/moves.ts";
+import type { GameSession } from "./harness/game.ts";
 import { DESKTOP, LAVA_LOSS, MAZE_FRAMES, NO_FUEL_WIN, open, closeSession } from "./harness/flow.ts";
 
 afterEach(closeSession);

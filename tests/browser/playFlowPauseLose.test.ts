@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type DeviceProfile } from "./harness/game.ts";
+import type { DeviceProfile } from "./harness/game.ts";
 import { idle, play, playMoves, type Renderer, stepFrames, stepUntilMoving, storedProgress, takeStoredKeys } from "./harness/play.ts";
 import { type Action, DESKTOP, FUEL_WIN, KEY_BLOCK_STEPS, LAVA_LOSS, PHONE, SETUPS, act, expectLevelChoiceAfterDelay, expectStartedOn, open, pressPause, settle, startOf, closeSession } from "./harness/flow.ts";
 

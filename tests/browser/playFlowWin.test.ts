@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type DeviceProfile } from "./harness/game.ts";
+import type { DeviceProfile } from "./harness/game.ts";
 import { playMoves, type Renderer, stepFrames, storedProgress, takeStoredKeys } from "./harness/play.ts";
 import { type Action, DESKTOP, FUEL_WIN, KEY_BLOCK_STEPS, NEXT_LEVEL, NO_FUEL_WIN, SETUPS, act, attemptTanks, expectStartedOn, open, reloadedProgress, settle, closeSession } from "./harness/flow.ts";
 
