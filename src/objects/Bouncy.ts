@@ -2,10 +2,9 @@ import {
   type Collider,
   type CollidingPiece,
   type Constraints,
+  type CorrectionArgs,
   type CorrectionResult,
-  type Pair,
   TiltvaneTypeDict,
-  type UltimateFlags,
   uniformConstraints,
   Vec2,
   type VertexRings,
@@ -156,16 +155,9 @@ export class Bouncy implements Piece, SpriteView {
     for (const listener of this.listeners[event]) listener(key);
   }
 
-  velCorrection(
-    origCorrection: Vec2,
-    point: Vec2[],
-    normal: Vec2,
-    otherObject: CollidingPiece,
-    pair: Pair,
-    ultimate?: UltimateFlags,
-    retried?: boolean,
-  ): CorrectionResult {
-    const result = correctBySupportLevels(this, origCorrection, point, normal, otherObject, pair, ultimate, retried);
+  velCorrection(...args: CorrectionArgs): CorrectionResult {
+    const result = correctBySupportLevels(this, ...args);
+    const [, point, normal, otherObject] = args;
     if (otherObject.electric && !this.inLava) this.inLava = true;
     const contact = point[0];
     if (

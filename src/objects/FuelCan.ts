@@ -2,6 +2,7 @@ import {
   type Collider,
   type CollidingPiece,
   type Constraints,
+  type CorrectionArgs,
   type CorrectionResult,
   TiltvaneTypeDict,
   uniformConstraints,
@@ -71,7 +72,7 @@ export class FuelCan implements SpriteView {
   }
 
   /** The ball takes the fuel and goes on as if nothing were there. */
-  velCorrection(correction: Vec2, _point: Vec2[], _normal: Vec2, otherObject: CollidingPiece): CorrectionResult {
+  velCorrection(...[correction, , , otherObject]: CorrectionArgs): CorrectionResult {
     const ball = otherObject as CollidingPiece & { tiltvaneType?: number; tankUp?(amount: number): void };
     if (ball.tiltvaneType === TiltvaneTypeDict.bouncy && ball.tankUp) {
       ball.tankUp(this.capacity);

@@ -1,11 +1,9 @@
 import {
   type Collider,
-  type CollidingPiece,
   type Constraints,
+  type CorrectionArgs,
   type CorrectionResult,
-  type Pair,
   TiltvaneTypeDict,
-  type UltimateFlags,
   uniformConstraints,
   Vec2,
   type VertexRings,
@@ -142,16 +140,8 @@ export class Wall implements Piece, SpriteView {
   }
 
 
-  velCorrection(
-    origCorrection: Vec2,
-    point: Vec2[],
-    normal: Vec2,
-    otherObject: CollidingPiece,
-    pair: Pair,
-    ultimate?: UltimateFlags,
-    retried?: boolean,
-  ): CorrectionResult {
-    return correctBySupportLevels(this, origCorrection, point, normal, otherObject, pair, ultimate, retried);
+  velCorrection(...args: CorrectionArgs): CorrectionResult {
+    return correctBySupportLevels(this, ...args);
   }
 
   updateVel(_delta: number): void {

@@ -1,9 +1,8 @@
 import {
   type Axis,
-  type CollidingPiece,
+  type CorrectionArgs,
   type CorrectionResult,
   type Direction,
-  type Pair,
   type UltimateFlags,
   Vec2,
 } from "../collision/index.ts";
@@ -22,13 +21,7 @@ const STILL = 0.001;
  */
 export function correctBySupportLevels(
   piece: Piece,
-  origCorrection: Vec2,
-  point: Vec2[],
-  normal: Vec2,
-  otherObject: CollidingPiece,
-  pair: Pair,
-  ultimate: UltimateFlags = { x: false, y: false },
-  retried = false,
+  ...[origCorrection, point, normal, otherObject, pair, ultimate = { x: false, y: false }, retried = false]: CorrectionArgs
 ): CorrectionResult {
   const priority = otherObject.constraints;
   const pushBack = new Vec2();
