@@ -16,6 +16,7 @@ import type { LookPlayer } from "./look.ts";
 import { displayedSquareOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
 import {
+  BALL_MOVABILITY,
   BALL_SIZE,
   FRAME_MS,
   FUEL_CAPACITY,
@@ -26,7 +27,6 @@ import {
 } from "./settings.ts";
 import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
 
-const BALL_MOVABILITY = 2;
 export const BALL_DEPTH = 10;
 
 type BallEvent = "tankUp" | "animationcomplete";

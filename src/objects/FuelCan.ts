@@ -13,9 +13,8 @@ import type { PieceContext } from "./context.ts";
 import { DestroyNotice } from "./DestroyNotice.ts";
 import type { EmitterView, SpriteView } from "./display.ts";
 import { displayedSquareOf } from "./outlineGeometry.ts";
-import { FUEL_CAN_CAPACITY } from "./settings.ts";
+import { CAN_MOVABILITY, FUEL_CAN_CAPACITY } from "./settings.ts";
 
-const CAN_MOVABILITY = 2;
 const CAN_WIDTH = 44;
 const CAN_HEIGHT = 52;
 

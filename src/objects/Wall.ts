@@ -13,7 +13,7 @@ import { DestroyNotice } from "./DestroyNotice.ts";
 import { type SpriteView, spriteView } from "./display.ts";
 import { alignedOutlineOf, boundingBoxOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
-import { SHADOW_OFFSET } from "./settings.ts";
+import { SHADOW_OFFSET, WALL_MOVABILITY } from "./settings.ts";
 import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
 import { PIECE_LOOKS } from "./pieceLooks.ts";
 
@@ -59,7 +59,7 @@ export class Wall implements Piece, SpriteView {
 
   vel = new Vec2();
   /** A subclass that sets another movability calls `resetCollisionState`, which the levels follow. */
-  movability = 0;
+  movability = WALL_MOVABILITY;
   velCorrected = false;
   lastCorrection = new Vec2();
   lastCorrPriority = 0;

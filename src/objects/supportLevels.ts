@@ -7,10 +7,9 @@ import {
   Vec2,
 } from "../collision/index.ts";
 import type { Piece } from "./piece.ts";
+import { RESTING_TOLERANCE } from "./settings.ts";
 
 const AXES: readonly Axis[] = ["x", "y"];
-/** Speeds and products below this count as no motion. */
-const STILL = 0.001;
 
 /**
  * The default collision hook: how much of a push-out `piece` takes from `otherObject` and how much
@@ -58,7 +57,7 @@ export function correctBySupportLevels(
       // Held fast along this axis: a piece sliding across the push-out tries the other axis.
       const vx = piece.vel.x + piece.lastCorrection.x;
       const vy = piece.vel.y + piece.lastCorrection.y;
-      const slidesAcross = Math.abs(vx * correction.x + vy * correction.y) < STILL && Math.hypot(vx, vy) > STILL;
+      const slidesAcross = Math.abs(vx * correction.x + vy * correction.y) < RESTING_TOLERANCE && Math.hypot(vx, vy) > RESTING_TOLERANCE;
       if (slidesAcross && !retried) {
         const otherAxis = new Vec2(1 - normal.x, 1 - normal.y);
         piece.velCorrection(origCorrection, point, otherAxis, otherObject, pair, ultimate, true);
