@@ -1,4 +1,11 @@
-import { type AdEnvironment, countPlaySceneStart, type GameWideState, type KeyValueStore } from "../app/index.ts";
+import {
+  type AdEnvironment,
+  countPlaySceneStart,
+  type GameWideState,
+  type KeyValueStore,
+  type MuteFrame,
+  muteFrame,
+} from "../app/index.ts";
 import { CollisionRegistry, TiltvaneTypeDict } from "../collision/index.ts";
 import type { Bouncy } from "../objects/Bouncy.ts";
 import type { PieceContext, RendererKind } from "../objects/context.ts";
@@ -156,7 +163,7 @@ export class Attempt {
   readonly noFuelSignal = { alpha: 0 };
   readonly noFuelTween: Tween;
   thrustButtonFrame: "out" | "down" = "out";
-  pauseMuteFrame: "muteOnOut" | "muteOnDown" | "muteOffOut" | "muteOffDown";
+  pauseMuteFrame: MuteFrame;
   /** The hints of levels 1 and 2, by field; absent on other levels. */
   readonly hints: Partial<Record<"tutRotCCl" | "tutRotCl" | "tutThrust", { alpha: number }>> = {};
   rocketLaunch!: SpriteView;
@@ -245,7 +252,7 @@ export class Attempt {
     this.bouncy.on("tankUp", () => tankUp(this));
     this.registry.refreshPairs();
     this.addLaunchFlame();
-    this.pauseMuteFrame = game.soundPaused ? "muteOffOut" : "muteOnOut";
+    this.pauseMuteFrame = muteFrame(game);
     this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.hazards(), () =>
       this.lightningStrike(),
     );

@@ -4,8 +4,10 @@
  */
 import {
   adRuleOnReplay,
+  pressMuteSwitch,
   raiseLastAvailLevel,
   readStoredFlag,
+  releaseMuteSwitch,
   STORED_KEYS,
   storeFlag,
   storeLevelsWithNoFuel,
@@ -31,14 +33,11 @@ export function buttonEvent(attempt: Attempt, { button, type, pointer = 0 }: But
   const { game } = attempt;
   if (button === "pauseMuteButton") {
     if (type === "down") {
-      if (game.soundPaused) attempt.pauseMuteFrame = "muteOffDown";
-      else {
-        attempt.pauseMuteFrame = "muteOnDown";
-        sound();
-      }
+      const { frame, heard } = pressMuteSwitch(game);
+      attempt.pauseMuteFrame = frame;
+      if (heard) sound();
     } else {
-      game.soundPaused = !game.soundPaused;
-      attempt.pauseMuteFrame = game.soundPaused ? "muteOffOut" : "muteOnOut";
+      attempt.pauseMuteFrame = releaseMuteSwitch(game);
     }
     return;
   }
