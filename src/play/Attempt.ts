@@ -312,6 +312,8 @@ export class Attempt {
       if (!this.desktop) {
         if (this.continuousThrust) {
           thrust(this);
+          // A finger that slides off the thrust button ends the thrust as a lift does: the button
+          // hears no release from a finger that has left it, so the pointers are looked at here.
           if (this.whereThrustFinger(input) !== "on") this.endContinuousThrust();
         } else {
           iceCheck(this);

@@ -9,6 +9,7 @@ import { runPlayCommand } from "../../tools/play/command.ts";
 import { runnerWord } from "../../tools/play/headless.ts";
 import type { FrameKeys } from "../../tools/play/moves.ts";
 import type { GameSession } from "./harness/game.ts";
+import { holdArrows, sameArrows } from "./harness/play.ts";
 import { DESKTOP, LAVA_LOSS, MAZE_FRAMES, NO_FUEL_WIN, open, closeSession } from "./harness/flow.ts";
 
 afterEach(closeSession);
@@ -45,29 +46,38 @@ function runnerOf(level: string[], steps: readonly FrameKeys[]): RunnerResult {
   }
 }
 
-/** Display frames of `delta` ms holding each record's arrows; the steps and the ball after each, to the outcome. */
+/**
+ * Display frames of `delta` ms holding each record's arrows, pressed and let go on the page's
+ * keyboard between the frames; the steps and the ball after each, to the outcome.
+ */
 async function browserTrace(s: GameSession, shown: readonly FrameKeys[], delta: number) {
-  const points = await s.page.evaluate(
-    ({ shown, delta }) => {
-      const game = window.game!;
-      const scene = game.scene.getScene("PlayScene") as PlayScene;
-      const clock = window as unknown as { testTime?: number };
-      const points: { frame: number; ball: [number, number]; outcome: AttemptOutcome }[] = [];
-      for (const keys of shown) {
-        scene.leftKey!.isDown = keys.left === true;
-        scene.rightKey!.isDown = keys.right === true;
-        scene.upKey!.isDown = keys.up === true;
-        clock.testTime = (clock.testTime ?? 0) + delta;
-        game.step(clock.testTime, delta);
-        const { attempt } = scene;
-        const { outcome } = attempt;
-        points.push({ frame: attempt.frames, ball: [attempt.bouncy.x, attempt.bouncy.y], outcome });
-        if (outcome !== "none") break;
-      }
-      return points;
-    },
-    { shown, delta },
-  );
+  const points: { frame: number; ball: [number, number]; outcome: AttemptOutcome }[] = [];
+  for (let i = 0; i < shown.length; ) {
+    let end = i + 1;
+    while (end < shown.length && sameArrows(shown[end]!, shown[i]!)) end++;
+    await holdArrows(s, shown[i]!);
+    const run = await s.page.evaluate(
+      ({ count, delta }) => {
+        const game = window.game!;
+        const scene = game.scene.getScene("PlayScene") as PlayScene;
+        const clock = window as unknown as { testTime?: number };
+        const points: { frame: number; ball: [number, number]; outcome: AttemptOutcome }[] = [];
+        for (let f = 0; f < count; f++) {
+          clock.testTime = (clock.testTime ?? 0) + delta;
+          game.step(clock.testTime, delta);
+          const { attempt } = scene;
+          const { outcome } = attempt;
+          points.push({ frame: attempt.frames, ball: [attempt.bouncy.x, attempt.bouncy.y], outcome });
+          if (outcome !== "none") break;
+        }
+        return points;
+      },
+      { count: end - i, delta },
+    );
+    points.push(...run);
+    if (run.at(-1)?.outcome !== "none") break;
+    i = end;
+  }
   return points.map((point) => ({ ...point, outcome: runnerWord(point.outcome) }));
 }
 

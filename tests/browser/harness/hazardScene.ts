@@ -1,6 +1,7 @@
 import { FRAME_MS } from "../../../src/objects/settings.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
 import type { GameSession } from "./game.ts";
+import { holdArrows } from "./play.ts";
 import { runnerWord, type Outcome } from "../../../tools/play/headless.ts";
 
 /**
@@ -23,6 +24,7 @@ export interface DischargeWait {
  * wall numbers shows a discharge ("any": any piece), or an outcome shows.
  */
 export async function stepUntilDischarge(s: GameSession, limit: number, walls: readonly string[] | "any"): Promise<DischargeWait> {
+  await holdArrows(s, {});
   const wait = await s.page.evaluate(
     ({ frames, delta, walls }) => {
       const game = window.game!;
@@ -37,9 +39,6 @@ export async function stepUntilDischarge(s: GameSession, limit: number, walls: r
           (l) => (walls === "any" || walls.includes(l.wallNumber ?? "")) && (l.flashSprite?.alpha ?? 0) > 0,
         )?.wallNumber;
       for (let f = 0; f < frames && lit() === undefined && scene.attempt.outcome === "none"; f++) {
-        scene.leftKey!.isDown = false;
-        scene.rightKey!.isDown = false;
-        scene.upKey!.isDown = false;
         clock.testTime = (clock.testTime ?? 0) + delta;
         game.step(clock.testTime, delta);
       }

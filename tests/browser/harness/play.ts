@@ -123,8 +123,47 @@ type Stop = "outcome" | "halfTurn" | "moving" | "never";
  * the frame in which `stop` happens.
  */
 async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, stop: Stop): Promise<PlayState> {
-  const state = await s.page.evaluate(
-    ({ frames, delta, stop }) => {
+  let state = await stepHeld(s, 0, delta, stop);
+  for (let i = 0; i < frames.length; ) {
+    // The frames that hold the same arrows run in the page at once; the keys change between them.
+    let end = i + 1;
+    while (end < frames.length && sameArrows(frames[end]!, frames[i]!)) end++;
+    await holdArrows(s, frames[i]!);
+    state = await stepHeld(s, end - i, delta, stop);
+    if (state.stopped) break;
+    i = end;
+  }
+  const { stopped: _, ...shown } = state;
+  return { ...shown, outcome: runnerWord(shown.outcome) };
+}
+
+/** The arrow keys held now in each session's page, pressed and let go by Playwright's keyboard. */
+const heldArrows = new WeakMap<GameSession, Set<string>>();
+const ARROWS = { left: "ArrowLeft", right: "ArrowRight", up: "ArrowUp" } as const;
+
+/** Two frames hold the same arrows. */
+export const sameArrows = (a: FrameKeys, b: FrameKeys): boolean => a.left === b.left && a.right === b.right && a.up === b.up;
+
+/** Presses the arrows `keys` names and lets go of the others, as a player's keyboard does, before the next step. */
+export async function holdArrows(s: GameSession, keys: Partial<Pick<FrameKeys, "left" | "right" | "up">>): Promise<void> {
+  const held = heldArrows.get(s) ?? new Set<string>();
+  heldArrows.set(s, held);
+  for (const [name, key] of Object.entries(ARROWS) as [keyof typeof ARROWS, string][]) {
+    const wanted = keys[name] === true;
+    if (wanted && !held.has(key)) {
+      await s.page.keyboard.down(key);
+      held.add(key);
+    } else if (!wanted && held.has(key)) {
+      await s.page.keyboard.up(key);
+      held.delete(key);
+    }
+  }
+}
+
+/** `count` display frames of `delta` ms with the keys as they are held; stops after the frame in which `stop` happens. */
+async function stepHeld(s: GameSession, count: number, delta: number, stop: Stop) {
+  return s.page.evaluate(
+    ({ count, delta, stop }) => {
       const game = window.game!;
       const scene = game.scene.getScene("PlayScene") as PlayScene;
       const testWindow = window as unknown as { testTime?: number; attempts?: WeakMap<object, number>; attemptCount?: number };
@@ -153,25 +192,21 @@ async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, 
         };
       };
       let before = state().ball;
-      for (const keys of frames) {
-        if (scene.sys.isActive()) {
-          scene.leftKey!.isDown = keys.left === true;
-          scene.rightKey!.isDown = keys.right === true;
-          scene.upKey!.isDown = keys.up === true;
-        }
+      for (let f = 0; f < count; f++) {
         testWindow.testTime = (testWindow.testTime ?? 0) + delta;
         game.step(testWindow.testTime, delta);
         const now = state();
-        if (stop === "outcome" && now.outcome !== "none") break;
-        if (stop === "halfTurn" && (now.outcome !== "none" || now.halfTurned)) break;
-        if (stop === "moving" && (now.ball[0] !== before[0] || now.ball[1] !== before[1])) break;
+        const stopped =
+          (stop === "outcome" && now.outcome !== "none") ||
+          (stop === "halfTurn" && (now.outcome !== "none" || now.halfTurned)) ||
+          (stop === "moving" && (now.ball[0] !== before[0] || now.ball[1] !== before[1]));
+        if (stopped) return { ...now, stopped: true };
         before = now.ball;
       }
-      return state();
+      return { ...state(), stopped: false };
     },
-    { frames, delta, stop },
+    { count, delta, stop },
   );
-  return { ...state, outcome: runnerWord(state.outcome) };
 }
 
 /**
