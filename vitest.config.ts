@@ -21,7 +21,9 @@ export default defineConfig({
           environment: "node",
           include: ["tests/browser/**/*.test.ts"],
           globalSetup: ["tests/browser/harness/globalSetup.ts"],
-          testTimeout: 60_000,
+          // The longest file's WebGL tests take some 30 s on a quiet machine and more than 60 s on a
+          // shared one: the timeout guards against a hang, not a slow machine.
+          testTimeout: 120_000,
           hookTimeout: 120_000,
           // Each file opens browsers of its own against the one built game, so files run side by side;
           // a few at a time, as each Chromium draws WebGL on the processor with some four cores.
