@@ -39,6 +39,19 @@ const isReference = (value: unknown): value is object =>
   (typeof value === "object" && value !== null) || typeof value === "function";
 
 /**
+ * The entries of the last state saved. The walk visits the objects of an attempt in the same
+ * order from one save to the next, so an object at the same place, unchanged since, shares its
+ * entry: states saved one after another hold only what changed between them.
+ */
+let lastEntries: readonly Entry[] = [];
+
+const sameItems = (a: ArrayLike<unknown>, b: ArrayLike<unknown>): boolean => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+/**
  * Records every object reachable from `roots`, except those in `shared` and whatever is reachable
  * only through them.
  */
@@ -54,10 +67,12 @@ export function saveGraph(roots: readonly object[], shared: ReadonlySet<object> 
   for (const root of roots) visit(root);
   for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
     if (Object.isFrozen(next)) continue;
+    const at = entries.length;
+    const last = lastEntries[at]?.target === next ? lastEntries[at] : undefined;
     if (Array.isArray(next)) {
-      const values = next.slice();
-      for (const v of values) visit(v);
-      entries.push({ kind: "array", target: next, values });
+      for (const v of next) visit(v);
+      const same = last?.kind === "array" && sameItems(last.values, next);
+      entries.push(same ? last : { kind: "array", target: next, values: next.slice() });
     } else if (next instanceof Map) {
       const values: unknown[] = [];
       for (const [k, v] of next) {
@@ -65,29 +80,40 @@ export function saveGraph(roots: readonly object[], shared: ReadonlySet<object> 
         visit(k);
         visit(v);
       }
-      entries.push({ kind: "map", target: next, values });
+      const same = last?.kind === "map" && sameItems(last.values, values);
+      entries.push(same ? last : { kind: "map", target: next, values });
     } else if (next instanceof Set) {
       const values = [...next];
       for (const v of values) visit(v);
-      entries.push({ kind: "set", target: next, values });
+      const same = last?.kind === "set" && sameItems(last.values, values);
+      entries.push(same ? last : { kind: "set", target: next, values });
     } else if (ArrayBuffer.isView(next)) {
       if (next instanceof DataView) throw new Error("a saved attempt cannot hold a DataView");
-      const typed = next as TypedArray;
-      entries.push({ kind: "typed", target: typed, values: typed.slice() });
+      const target = next as TypedArray;
+      const same = last?.kind === "typed" && sameItems(last.values, target);
+      entries.push(same ? last : { kind: "typed", target, values: target.slice() as TypedArray });
     } else {
       const target = next as Record<string, unknown>;
       const keys = Object.keys(target);
       // A function without fields of its own is a leaf: nothing of it can change.
       if (typeof next === "function" && keys.length === 0) continue;
-      const values = new Array<unknown>(keys.length);
+      const sameKeys = last?.kind === "fields" && sameItems(last.keys, keys);
+      let same = sameKeys;
       for (let i = 0; i < keys.length; i++) {
         const v = target[keys[i]!];
-        values[i] = v;
+        if (same && (last as { values: unknown[] }).values[i] !== v) same = false;
         visit(v);
       }
-      entries.push({ kind: "fields", target, keys, values });
+      if (same) {
+        entries.push(last!);
+        continue;
+      }
+      const values = new Array<unknown>(keys.length);
+      for (let i = 0; i < keys.length; i++) values[i] = target[keys[i]!];
+      entries.push({ kind: "fields", target, keys: sameKeys ? (last as { keys: string[] }).keys : keys, values });
     }
   }
+  lastEntries = entries;
   return { entries };
 }
 

@@ -1,16 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { TOTAL_LEVELS } from "../../src/app/index.ts";
 import { playthrough } from "../../tools/levels/playthrough.ts";
-import { solutionNumbers } from "../../tools/levels/solutions.ts";
 
 describe("a player's run through the whole game by the recorded solutions", () => {
   const run = playthrough(TOTAL_LEVELS);
 
   it("wins every level in order with the tanks carried into it", () => {
-    const lost = run.steps.filter((s) => s.outcome !== "win");
-    expect(lost, run.reason).toEqual([]);
-    // The run stops only where the set of recorded solutions ends.
-    if (run.stoppedAt !== undefined) expect(solutionNumbers()).not.toContain(run.stoppedAt);
+    expect(run.stoppedAt, run.reason).toBeUndefined();
+    expect(run.steps.map((s) => s.levelNumber)).toEqual(Array.from({ length: TOTAL_LEVELS }, (_, i) => i + 1));
+    expect(run.steps.filter((s) => s.outcome !== "win")).toEqual([]);
   });
 
   it("carries the tanks as the game does: what a level leaves, plus a tank for a first win without fuel", () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { tolerance } from "../../tools/levels/tolerance.ts";
 import {
   levelNumbers,
+  MIN_TOLERANCE,
+  playedAs,
   NO_FUEL_LEVELS,
   recordedSolution,
   replay,
@@ -32,7 +35,10 @@ describe("the recorded solutions", () => {
       });
     }
 
-    // The tolerance of each solution (MIN_TOLERANCE frames, tools/levels/solutions.ts) is checked
-    // here with the solver's tolerance function once it lands, over `solution.frames`.
+    it(`still wins with any one wait or thrust made up to ${MIN_TOLERANCE} frames longer or shorter`, () => {
+      // The rules' motion does not draw on the seed, so one seed shows the timing's slack.
+      const result = tolerance(solution.level, solution.moves, { levelNumber: playedAs(n), seeds: [1], upTo: MIN_TOLERANCE });
+      expect(result.k, JSON.stringify(result.failure)).toBe(MIN_TOLERANCE);
+    });
   });
 });

@@ -194,10 +194,11 @@ describe("the level folder", () => {
     expect(report.lines[0]).toMatch(/^tvLevel2\.json: ok, 400 × 500, 8 entries, phone zoom 0\.\d{3} upright, 0\.\d{3} turned$/);
   });
 
-  it("passes every committed level file", () => {
+  it("passes every committed level file, and the set is whole: 1 to 62", () => {
     const names = readdirSync(LEVELS_DIR).filter((n) => n.endsWith(".json"));
     const report = checkFiles(names.map((name) => ({ name, text: readFileSync(join(LEVELS_DIR, name), "utf8") })));
     expect(report.faults.map(faultLine)).toEqual([]);
     expect(report.valid).toBe(names.length);
+    expect(report.missing).toEqual([]);
   });
 });

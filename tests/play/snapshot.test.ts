@@ -37,8 +37,11 @@ const VIEW_FIELDS = [
 const pick = (view: object, fields: readonly string[]) =>
   Object.fromEntries(fields.map((f) => [f, (view as Record<string, unknown>)[f]]));
 
-/** Everything a frame shows and decides: the ball and its flags, every piece, every record the scene mirrors. */
-function frameRecord(attempt: Attempt): unknown {
+/**
+ * Everything a frame shows and decides: the ball and its flags, every piece, every record the
+ * scene mirrors; as text, which compares quickly.
+ */
+function frameRecord(attempt: Attempt): string {
   const ball = attempt.bouncy;
   const record = {
     now: attempt.clock.now,
@@ -66,7 +69,7 @@ function frameRecord(attempt: Attempt): unknown {
     cues: attempt.sounds.drain(),
     outcome: attempt.outcome,
   };
-  return JSON.parse(JSON.stringify(record));
+  return JSON.stringify(record);
 }
 
 interface Variant {
@@ -110,8 +113,8 @@ function attemptOf(variant: Variant): Attempt {
 }
 
 /** Plays frames `from` (1-based) to the end or the outcome, recording each; the frames' phases too. */
-function playOn(attempt: Attempt, variant: Variant, from: number, phases?: Map<Phase, number[]>): unknown[] {
-  const records: unknown[] = [];
+function playOn(attempt: Attempt, variant: Variant, from: number, phases?: Map<Phase, number[]>): string[] {
+  const records: string[] = [];
   let turnStarted = Number.NEGATIVE_INFINITY;
   for (let f = from; f <= FRAMES.length + EXTRA_FRAMES; f++) {
     const turns = attempt.turnsStarted;
@@ -141,7 +144,7 @@ function middleOfFirstRun(frames: readonly number[]): number {
 describe("a saved attempt", () => {
   describe.each(VARIANTS)("on the every-kind level, $name", (variant) => {
     const phases = new Map<Phase, number[]>();
-    let whole: unknown[] = [];
+    let whole: string[] = [];
     beforeAll(() => {
       whole = playOn(attemptOf(variant), variant, 1, phases);
     });
@@ -228,6 +231,21 @@ describe("the saved graph of objects", () => {
     expect([...live]).toEqual([piece]);
     expect([...bounds]).toEqual([1, 2, 3]);
     expect(root.list).toEqual([piece]);
+  });
+
+  it("keeps states saved one after another apart, though they share what did not change", () => {
+    const moving = { x: 1 };
+    const still = { y: 1 };
+    const root = { moving, still, list: [moving] as object[] };
+    const first = saveGraph([root]);
+    moving.x = 2;
+    const second = saveGraph([root]);
+    moving.x = 3;
+    root.list.push(still);
+    restoreGraph(first);
+    expect([moving.x, root.list]).toEqual([1, [moving]]);
+    restoreGraph(second);
+    expect([moving.x, root.list]).toEqual([2, [moving]]);
   });
 
   it("keeps closures working: they point at the same objects, which hold the saved state again", () => {

@@ -2,7 +2,9 @@
  * The cost of saving and restoring an attempt, on fixture levels played partway (the every-kind
  * level by its moves into the middle of its play, the others by a cycle of thrusts and turns),
  * beside the cost of one frame's step there. Prints the objects and fields a saved state holds and
- * the median and worst save and restore over many runs. Run with `npm run bench:snapshot`.
+ * the median and worst save and restore over many runs, and the memory a state holds when states
+ * are saved one frame apart (each shares what did not change with the one before; run with
+ * --expose-gc for that figure). Run with `npm run bench:snapshot`.
  */
 import { readFileSync } from "node:fs";
 import { FRAME_MS } from "../../src/objects/settings.ts";
@@ -45,6 +47,26 @@ function time(run: () => void): number {
   return performance.now() - start;
 }
 
+const HELD = 300;
+
+/** Heap per state when HELD states are kept, saved a frame apart; only with the collector exposed. */
+function heldPerState(attempt: ReturnType<typeof headlessAttempt>, input: (frame: number) => FrameInput): number | undefined {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (!gc) return undefined;
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const held = [];
+  for (let i = 0; i < HELD; i++) {
+    attempt.step((PLAYED + 1) * FRAME_MS, FRAME_MS, input(PLAYED + 1));
+    attempt.sounds.drain();
+    held.push(attempt.save());
+  }
+  gc();
+  const kb = (process.memoryUsage().heapUsed - before) / HELD / 1024;
+  held.length = 0;
+  return kb;
+}
+
 console.log(`save and restore of an attempt after ${PLAYED} frames, ${RUNS} runs each (ms)`);
 for (const name of ["everyKind", "large", "tvLevel12"]) {
   const level = JSON.parse(readFileSync(`tests/play/fixtures/${name}.json`, "utf8")) as LevelRecord;
@@ -63,10 +85,12 @@ for (const name of ["everyKind", "large", "tvLevel12"]) {
     attempt.sounds.drain();
   }
   const { objects, slots } = graphSize(state.graph);
+  const kb = heldPerState(attempt, input);
   console.log(
     `${name.padEnd(10)} ${String(objects).padStart(5)} objects ${String(slots).padStart(6)} fields` +
       `  save median ${fmt(median(saves))} worst ${fmt(worst(saves))}` +
       `  restore median ${fmt(median(restores))} worst ${fmt(worst(restores))}` +
-      `  (one frame's step ${fmt(median(steps))})`,
+      `  (one frame's step ${fmt(median(steps))})` +
+      (kb === undefined ? "" : `  ${kb.toFixed(0)} KB a state held`),
   );
 }

@@ -45,16 +45,10 @@ export function idle(count: number): FrameKeys[] {
   return Array.from({ length: count }, () => ({ line: 0 }));
 }
 
-export interface LevelSetup {
-  device: DeviceProfile;
-  renderer: Renderer;
+export interface LevelSetup extends GameSetup {
   /** The level the play scene starts on (0: the maze level). */
   levelNumber: number;
-  /** Level files served in place of the shipped ones, by level number. */
   levels: Record<number, LevelRecord>;
-  /** Stored progress, written before the first load only: a reload keeps what the game stored. */
-  storage?: Record<string, string>;
-  seed?: number;
 }
 
 /**
@@ -82,38 +76,77 @@ export async function serveLevels(page: Page, levels: Record<number, LevelRecord
   }
 }
 
+/** What a test opens the game with. */
+export interface GameSetup {
+  device: DeviceProfile;
+  renderer: Renderer;
+  /** Level files served in place of the shipped ones, by level number. */
+  levels?: Record<number, LevelRecord>;
+  /** Stored progress, written before the first load only: a reload keeps what the game stored. */
+  storage?: Record<string, string>;
+  seed?: number;
+}
+
 /**
- * The game on the set-up's level, its own loop stopped: the play scene is started from the main
- * menu and has made its attempt, which has not stepped yet.
+ * The game at its main menu with its own loop stopped, the test running every frame from here;
+ * every attempt the play scene makes draws from the set-up's seed.
  */
-export async function openLevel(setup: LevelSetup): Promise<GameSession> {
+export async function openGame(setup: GameSetup): Promise<GameSession> {
   const session = await GameSession.open({
     device: setup.device,
     renderer: setup.renderer,
     initScript: storageScript(setup.storage ?? {}),
   });
   try {
-    await serveLevels(session.page, setup.levels);
+    await serveLevels(session.page, setup.levels ?? {});
     await session.load();
     await session.waitForScene("MainMenuScene");
-    await session.page.evaluate(
-      ({ seed, levelNumber }) => {
-        const game = window.game!;
-        game.loop.sleep();
-        game.services.randomSeed = seed;
-        game.levelNumber = levelNumber;
-        game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
-        // A frame of no time starts the scene; its attempt has not stepped yet.
-        game.step(0, 0);
-      },
-      { seed: setup.seed ?? 1, levelNumber: setup.levelNumber },
-    );
+    await session.page.evaluate((seed) => {
+      const game = window.game!;
+      game.loop.sleep();
+      game.services.randomSeed = seed;
+    }, setup.seed ?? 1);
+    return session;
+  } catch (error) {
+    await session.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * The game on the set-up's level, its own loop stopped: the play scene is started from the main
+ * menu and has made its attempt, which has not stepped yet.
+ */
+export async function openLevel(setup: LevelSetup): Promise<GameSession> {
+  const session = await openGame(setup);
+  try {
+    await session.page.evaluate((levelNumber) => {
+      const game = window.game!;
+      game.levelNumber = levelNumber;
+      game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
+      // A frame of no time starts the scene; its attempt has not stepped yet.
+      game.step(0, 0);
+    }, setup.levelNumber);
     await session.waitForScene("PlayScene");
     return session;
   } catch (error) {
     await session.close().catch(() => undefined);
     throw error;
   }
+}
+
+/** `count` frames of the whole game, whatever scenes run, each of `delta` ms (0: a frame of no time). */
+export async function stepGame(s: GameSession, count: number, delta = FRAME_MS): Promise<void> {
+  await s.page.evaluate(
+    ({ count, delta }) => {
+      const clock = window as unknown as { testTime?: number };
+      for (let k = 0; k < count; k++) {
+        clock.testTime = (clock.testTime ?? 0) + delta;
+        window.game!.step(clock.testTime, delta);
+      }
+    },
+    { count, delta },
+  );
 }
 
 type Stop = "outcome" | "halfTurn" | "moving" | "never";
@@ -228,13 +261,18 @@ export function stepUntilMoving(s: GameSession, limit = 600): Promise<PlayState>
   return run(s, idle(limit), FRAME_MS, "moving");
 }
 
-/** The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the thrust button. */
+/**
+ * The moves as a phone player plays them: "left" and "right" tap the turn buttons, "up" holds the
+ * thrust button. A turn right after a thrust lifts the thrusting finger first: a finger still down
+ * would slide onto the turn button, which then takes no press.
+ */
 export function phoneEvents(frames: readonly FrameKeys[]): Map<number, ButtonEvent[]> {
   const events = new Map<number, ButtonEvent[]>();
   frames.forEach((keys, i) => {
     const thrusting = frames[i - 1]?.up === true;
     const turn = keys.left ? "rotateClButton" : keys.right ? "rotateCClButton" : undefined;
-    if (turn) events.set(i, [{ button: turn, type: "down" }, { button: turn, type: "up" }]);
+    const lift: ButtonEvent[] = thrusting ? [{ button: "thrustButton", type: "up" }] : [];
+    if (turn) events.set(i, [...lift, { button: turn, type: "down" }, { button: turn, type: "up" }]);
     else if (keys.up && !thrusting) events.set(i, [{ button: "thrustButton", type: "down" }]);
     else if (!keys.up && thrusting) events.set(i, [{ button: "thrustButton", type: "up" }]);
   });
@@ -296,7 +334,14 @@ export function gameSize(s: GameSession): Promise<{ w: number; h: number }> {
  * on a phone. The game hears it at once and gives it to its next step.
  */
 export async function pressAt(s: GameSession, at: { x: number; y: number }): Promise<void> {
-  const { x, y } = await s.page.evaluate(
+  const { x, y } = await pagePoint(s, at);
+  if (s.device.hasTouch) await s.page.touchscreen.tap(x, y);
+  else await s.page.mouse.click(x, y);
+}
+
+/** Where a point of the game's screen lies on the page, in CSS pixels. */
+export function pagePoint(s: GameSession, at: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  return s.page.evaluate(
     ({ x, y }) => {
       const game = window.game!;
       const r = game.canvas.getBoundingClientRect();
@@ -304,8 +349,6 @@ export async function pressAt(s: GameSession, at: { x: number; y: number }): Pro
     },
     { x: at.x, y: at.y },
   );
-  if (s.device.hasTouch) await s.page.touchscreen.tap(x, y);
-  else await s.page.mouse.click(x, y);
 }
 
 /** The game's stored progress: every "tiltvane…" key in local storage. */
@@ -341,7 +384,7 @@ export function nodePhoneRun(
   frames: readonly FrameKeys[],
   size: { width: number; height: number },
   renderer: Renderer,
-): { frames: number; outcome: Outcome; ball: [number, number] } {
+): { frames: number; outcome: Outcome; ball: [number, number]; tanksLeft: number; noFuelUsed: boolean } {
   const attempt = nodePhoneAttempt(level, levelNumber, tanks, seed, size, renderer);
   const thrust = phoneControls(size.width, size.height).thrustButton;
   const events = phoneEvents(frames);
@@ -349,5 +392,6 @@ export function nodePhoneRun(
     const input: FrameInput = { buttons: events.get(f) ?? [], pointers: frames[f]!.up ? [{ x: thrust.x, y: thrust.y }] : [] };
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
-  return { frames: attempt.frames, outcome: runnerOutcome(attempt), ball: [attempt.bouncy.x, attempt.bouncy.y] };
+  const ball: [number, number] = [attempt.bouncy.x, attempt.bouncy.y];
+  return { frames: attempt.frames, outcome: runnerOutcome(attempt), ball, tanksLeft: attempt.tankNumber, noFuelUsed: attempt.noFuelUsed };
 }
