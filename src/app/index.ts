@@ -4,6 +4,7 @@ export * from "./device.ts";
 export * from "./deviceEvents.ts";
 export * from "./display.ts";
 export * from "./gameState.ts";
+export * from "./muteSwitch.ts";
 export * from "./progress.ts";
 export * from "./storage.ts";
 export * from "./buildSettings.ts";

@@ -4,6 +4,8 @@
  * scenes place their objects by them and the mock screens of the asset tools draw from them, so the
  * two cannot disagree.
  */
+import { readStoredFlag, STORED_KEYS, storeFlag } from "./progress.ts";
+import type { KeyValueStore } from "./storage.ts";
 
 export interface Point {
   readonly x: number;
@@ -120,6 +122,16 @@ export function gridButtonScale(h: number, buttonHeight: number): number | undef
 /** The maze button is pointed out once, on the first visit after the maze level opens. */
 export function mazeHighlighted(lastAvailLevel: number, mazeTipShown: boolean): boolean {
   return lastAvailLevel > MAZE_OPENS_AT - 1 && !mazeTipShown;
+}
+
+/**
+ * A visit to the level choice: whether it points the maze button out, stored at once when it does,
+ * so the button is pointed out on this visit only.
+ */
+export function pointOutMazeOnce(lastAvailLevel: number, storage: KeyValueStore): boolean {
+  const highlighted = mazeHighlighted(lastAvailLevel, readStoredFlag(storage, STORED_KEYS.mazeTipShown));
+  if (highlighted) storeFlag(storage, STORED_KEYS.mazeTipShown, true);
+  return highlighted;
 }
 
 export function gridButtonLocked(i: number, lastAvailLevel: number): boolean {

@@ -9,6 +9,7 @@ export type {
   Axis,
   CollidingPiece,
   Constraints,
+  CorrectionArgs,
   CorrectionResult,
   Direction,
   UltimateFlags,

@@ -15,6 +15,22 @@ export type Constraints = Record<Axis, Record<Direction, number>>;
 export type UltimateFlags = Record<Axis, boolean>;
 
 /** What a collision hook hands back: the part of the correction it refused, and the share flags. */
+/**
+ * What a piece's `velCorrection` is told of one contact: the push-out proposed for it, the contact
+ * points, the contact normal, the other piece and the pair. `ultimate` marks the axes on which the
+ * other piece already gave all it could; `retried` marks the one retry along the other axis that a
+ * piece held fast on the push-out's axis makes while it moves across it (a retry never retries again).
+ */
+export type CorrectionArgs = [
+  origCorrection: Vec2,
+  point: Vec2[],
+  normal: Vec2,
+  otherObject: CollidingPiece,
+  pair: Pair,
+  ultimate?: UltimateFlags,
+  retried?: boolean,
+];
+
 export interface CorrectionResult {
   vector: Vec2;
   ultimate: UltimateFlags;
@@ -39,14 +55,7 @@ export interface CollidingPiece {
   constraints: Constraints;
   electric?: boolean;
   cold?: boolean;
-  velCorrection(
-    origCorrection: Vec2,
-    point: Vec2[],
-    normal: Vec2,
-    otherObject: CollidingPiece,
-    pair: Pair,
-    ultimate?: UltimateFlags,
-  ): CorrectionResult;
+  velCorrection(...args: CorrectionArgs): CorrectionResult;
   /** Adds the frame's corrections to `vel`, just before the move. */
   updateVel(delta: number): void;
   /** Told after every resolved contact of a piece of movability 2 (the ball). */

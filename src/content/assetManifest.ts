@@ -213,8 +213,11 @@ export const SOUNDS: readonly SoundAsset[] = [
 /** The numbered levels the game offers. */
 export const LEVEL_COUNT = 60;
 
+/** The cache key of level n's file, by which the loader stores it and the play scene reads it. */
+export const levelKey = (n: number): string => `level${n}`;
+
 export const LEVEL_FILES: readonly LevelFileAsset[] = Array.from({ length: LEVEL_COUNT }, (_, i) => ({
-  key: `level${i + 1}`,
+  key: levelKey(i + 1),
   url: `assets/levels/tvLevel${i + 1}.json`,
 }));
 

@@ -2,10 +2,9 @@ import {
   type Collider,
   type CollidingPiece,
   type Constraints,
+  type CorrectionArgs,
   type CorrectionResult,
-  type Pair,
   TiltvaneTypeDict,
-  type UltimateFlags,
   uniformConstraints,
   Vec2,
   type VertexRings,
@@ -17,6 +16,7 @@ import type { LookPlayer } from "./look.ts";
 import { displayedSquareOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
 import {
+  BALL_MOVABILITY,
   BALL_SIZE,
   FRAME_MS,
   FUEL_CAPACITY,
@@ -27,7 +27,6 @@ import {
 } from "./settings.ts";
 import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
 
-const BALL_MOVABILITY = 2;
 export const BALL_DEPTH = 10;
 
 type BallEvent = "tankUp" | "animationcomplete";
@@ -156,16 +155,9 @@ export class Bouncy implements Piece, SpriteView {
     for (const listener of this.listeners[event]) listener(key);
   }
 
-  velCorrection(
-    origCorrection: Vec2,
-    point: Vec2[],
-    normal: Vec2,
-    otherObject: CollidingPiece,
-    pair: Pair,
-    ultimate?: UltimateFlags,
-    retried?: boolean,
-  ): CorrectionResult {
-    const result = correctBySupportLevels(this, origCorrection, point, normal, otherObject, pair, ultimate, retried);
+  velCorrection(...args: CorrectionArgs): CorrectionResult {
+    const result = correctBySupportLevels(this, ...args);
+    const [, point, normal, otherObject] = args;
     if (otherObject.electric && !this.inLava) this.inLava = true;
     const contact = point[0];
     if (
@@ -231,7 +223,7 @@ export class Bouncy implements Piece, SpriteView {
     this.dustRight.alpha = 1;
     this.dustLeft.alpha = 1;
     for (const look of this.dustLooks) look.play("dustSplash");
-    if (!this.scene.sounds.muted()) this.scene.sounds.play("bumpSound");
+    this.scene.sounds.play("bumpSound");
   }
 
   hideDust(): void {

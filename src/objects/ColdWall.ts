@@ -4,6 +4,8 @@ import type { PieceContext } from "./context.ts";
 import { type EmitterView, type SpriteView, spriteView } from "./display.ts";
 import { SNOW_SCALE_MIN, SNOW_SCALE_SPREAD } from "./settings.ts";
 import { Wall } from "./Wall.ts";
+import { turnedSize } from "./outlineGeometry.ts";
+import { PIECE_LOOKS } from "./pieceLooks.ts";
 
 /** The snow stands above the walls. */
 export const SNOW_DEPTH = 11;
@@ -49,7 +51,7 @@ export class ColdWall extends Wall {
 
   override drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
-    return ctx.generator.generateColdWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+    return PIECE_LOOKS.coldWall(ctx.generator, ctx.textures, edgeVertices, wallWidth, wallHeight);
   }
 
   /** The picture's size: the wall and the look's margin on every side. */
@@ -74,12 +76,11 @@ export class ColdWall extends Wall {
   updateSnowEmitter(): void {
     const emitter = this.snowEmitter;
     if (!emitter) return;
-    const [w, h, c, s] = [this.displayWidth, this.displayHeight, Math.cos(this.rotation), Math.sin(this.rotation)];
+    const turned = turnedSize(this.displayWidth, this.displayHeight, this.rotation);
     emitter.x = this.x;
     emitter.y = this.y;
-    // A turned wall gives negative terms; the spread is the same range either way.
-    emitter.spread = Math.abs(w * c + h * s);
-    emitter.spreadY = Math.abs(w * s + h * c);
+    emitter.spread = turned.width;
+    emitter.spreadY = turned.height;
   }
 
   /** The snow does not turn with the level: it goes while the level turns. */

@@ -200,7 +200,7 @@ export class ElectricFollower extends WoodBox implements Lightner {
       discharge.hide();
       return;
     }
-    const angle = cornerAngle(cornerSide(this.scene!.random.fuel()));
+    const angle = cornerAngle(cornerSide(this.scene!.random.hazards()));
     const [p1, p2] = cornerPoints(this, this.displayWidth, this.displayHeight, angle);
     this.originAngle = angle;
     discharge.show(p1, p2);
@@ -217,10 +217,16 @@ export class ElectricFollower extends WoodBox implements Lightner {
     this.path = this.definePath();
   }
 
-  endRotation(angle: number): void {
+  /** Its track turns about the same centre, and it is put back onto the turned track. */
+  endRotation(angle: number, center: Point): void {
+    this.rotatePath(center, angle);
     this.inRotation = false;
     this.snapPending = true;
     const turned = turnedAbout(this.vel, { x: 0, y: 0 }, angle);
     this.vel = new Vec2(turned.x, turned.y);
+    this.normalizePosition();
   }
+
+  /** It keeps its pace along its track through a turn, where other pieces come to rest. */
+  settleAfterTurn(): void {}
 }

@@ -1,6 +1,7 @@
 import { TiltvaneTypeDict, type VertexRings } from "../collision/index.ts";
 import type { PieceContext } from "./context.ts";
 import { GWall } from "./GWall.ts";
+import { PIECE_LOOKS } from "./pieceLooks.ts";
 
 /**
  * A sliding door: a falling strip that blocks a corridor in one orientation of the level and
@@ -14,6 +15,6 @@ export class FreeDoor extends GWall {
 
   override drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
-    return ctx.generator.generateFreeDoor(ctx.textures, edgeVertices, wallWidth, wallHeight);
+    return PIECE_LOOKS.freeDoor(ctx.generator, ctx.textures, edgeVertices, wallWidth, wallHeight);
   }
 }

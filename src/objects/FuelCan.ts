@@ -2,6 +2,7 @@ import {
   type Collider,
   type CollidingPiece,
   type Constraints,
+  type CorrectionArgs,
   type CorrectionResult,
   TiltvaneTypeDict,
   uniformConstraints,
@@ -12,9 +13,8 @@ import type { PieceContext } from "./context.ts";
 import { DestroyNotice } from "./DestroyNotice.ts";
 import type { EmitterView, SpriteView } from "./display.ts";
 import { displayedSquareOf } from "./outlineGeometry.ts";
-import { FUEL_CAN_CAPACITY } from "./settings.ts";
+import { CAN_MOVABILITY, FUEL_CAN_CAPACITY } from "./settings.ts";
 
-const CAN_MOVABILITY = 2;
 const CAN_WIDTH = 44;
 const CAN_HEIGHT = 52;
 
@@ -71,7 +71,7 @@ export class FuelCan implements SpriteView {
   }
 
   /** The ball takes the fuel and goes on as if nothing were there. */
-  velCorrection(correction: Vec2, _point: Vec2[], _normal: Vec2, otherObject: CollidingPiece): CorrectionResult {
+  velCorrection(...[correction, , , otherObject]: CorrectionArgs): CorrectionResult {
     const ball = otherObject as CollidingPiece & { tiltvaneType?: number; tankUp?(amount: number): void };
     if (ball.tiltvaneType === TiltvaneTypeDict.bouncy && ball.tankUp) {
       ball.tankUp(this.capacity);
@@ -103,6 +103,12 @@ export class FuelCan implements SpriteView {
     halo.y = this.y;
     halo.spread = this.displayWidth;
     halo.on = true;
+  }
+
+  /** At rest, and upright on the screen again whichever way the level turned. */
+  settleAfterTurn(): void {
+    this.vel = new Vec2();
+    this.rotation = 0;
   }
 
   onDestroy(listener: () => void): void {

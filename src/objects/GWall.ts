@@ -1,10 +1,9 @@
 import type { VertexRings } from "../collision/index.ts";
 import type { PieceContext } from "./context.ts";
-import { FRAME_MS, GRAVITY, MAX_FALL_SPEED } from "./settings.ts";
+import { FRAME_MS, GRAVITY, GRAVITY_MOVABILITY, MAX_FALL_SPEED } from "./settings.ts";
 import { Wall } from "./Wall.ts";
 
 /** Falling pieces give way to everything else. */
-export const GRAVITY_MOVABILITY = 3;
 
 /**
  * A wall that falls: the base of the doors, the boxes and the ice pillars. It has no sideways

@@ -3,6 +3,7 @@ import { pictureSide, TEXTURE_OFFSETS } from "../textures/index.ts";
 import type { PieceContext } from "./context.ts";
 import { type EmitterView, type SpriteView, spriteView } from "./display.ts";
 import { FreeDoor } from "./FreeDoor.ts";
+import { turnedSize } from "./outlineGeometry.ts";
 import { MELT_MS, WATER_BURST, WATER_LIFESPAN_MS } from "./settings.ts";
 
 export const WATER_COLOUR = 0x92c9f8;
@@ -72,9 +73,7 @@ export class IceWall extends FreeDoor {
   }
 
   private splash(ctx: PieceContext, water: EmitterView): void {
-    const [c, s] = [Math.abs(Math.cos(this.rotation)), Math.abs(Math.sin(this.rotation))];
-    const w = this.displayWidth * c + this.displayHeight * s;
-    const h = this.displayWidth * s + this.displayHeight * c;
+    const { width: w, height: h } = turnedSize(this.displayWidth, this.displayHeight, this.rotation);
     const [left, top] = [this.x - w / 2, this.y - h / 2];
     water.x = this.x;
     water.y = this.y;
@@ -89,11 +88,10 @@ export class IceWall extends FreeDoor {
 
   private sinkingPuddle(ctx: PieceContext): Puddle {
     const [W, H] = [this.displayWidth, this.displayHeight];
-    const [c, s] = [Math.abs(Math.cos(this.rotation)), Math.abs(Math.sin(this.rotation))];
-    const size = (across: number, along: number) => ({
-      width: Math.max(0, along * s + across * c),
-      height: Math.max(0, along * c + across * s),
-    });
+    const size = (across: number, along: number) => {
+      const turned = turnedSize(across, along, this.rotation);
+      return { width: Math.max(0, turned.width), height: Math.max(0, turned.height) };
+    };
     const waterSize = size(W - 20, H - 10);
     const outlineSize = size(W - 10, H);
     const [hw, ho] = [waterSize.height, outlineSize.height];

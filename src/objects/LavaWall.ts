@@ -6,6 +6,7 @@ import type { SpriteView } from "./display.ts";
 import { Polyline, turnedAbout } from "./polyline.ts";
 import { LAVA_DISCHARGE_LENGTH, LAVA_PHASE_MS_PER_UNIT } from "./settings.ts";
 import { Wall } from "./Wall.ts";
+import { PIECE_LOOKS } from "./pieceLooks.ts";
 
 /**
  * A static wall that kills the ball on contact. Its discharges run along its frame path, the
@@ -57,7 +58,7 @@ export class LavaWall extends Wall implements Lightner {
   /** The lava look, for a wall built without a prepared one; its frame path is kept for later. */
   override drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
-    const record = ctx.generator.generateLavaWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+    const record = PIECE_LOOKS.lavaWall(ctx.generator, ctx.textures, edgeVertices, wallWidth, wallHeight);
     this.drawnFramePoints = record.framePoints;
     return record.textureName;
   }

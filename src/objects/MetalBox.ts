@@ -48,7 +48,7 @@ export class MetalBox extends WoodBox implements Lightner {
       discharge.hide();
       return;
     }
-    const angle = cornerAngle(cornerSide(this.scene.random.fuel()));
+    const angle = cornerAngle(cornerSide(this.scene.random.hazards()));
     discharge.show(...cornerPoints(this, this.displayWidth, this.displayHeight, angle));
   }
 

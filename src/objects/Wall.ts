@@ -1,11 +1,9 @@
 import {
   type Collider,
-  type CollidingPiece,
   type Constraints,
+  type CorrectionArgs,
   type CorrectionResult,
-  type Pair,
   TiltvaneTypeDict,
-  type UltimateFlags,
   uniformConstraints,
   Vec2,
   type VertexRings,
@@ -15,8 +13,9 @@ import { DestroyNotice } from "./DestroyNotice.ts";
 import { type SpriteView, spriteView } from "./display.ts";
 import { alignedOutlineOf, boundingBoxOf } from "./outlineGeometry.ts";
 import type { Piece } from "./piece.ts";
-import { SHADOW_OFFSET } from "./settings.ts";
+import { SHADOW_OFFSET, WALL_MOVABILITY } from "./settings.ts";
 import { correctBySupportLevels, resetCollisionState } from "./supportLevels.ts";
+import { PIECE_LOOKS } from "./pieceLooks.ts";
 
 /** The walls' pictures stand above the floor and the shadows, below the ball's effects. */
 export const WALL_DEPTH = 10;
@@ -60,7 +59,7 @@ export class Wall implements Piece, SpriteView {
 
   vel = new Vec2();
   /** A subclass that sets another movability calls `resetCollisionState`, which the levels follow. */
-  movability = 0;
+  movability = WALL_MOVABILITY;
   velCorrected = false;
   lastCorrection = new Vec2();
   lastCorrPriority = 0;
@@ -117,7 +116,7 @@ export class Wall implements Piece, SpriteView {
   /** A plain wall's look; each kind of wall draws its own. */
   drawTexture(edgeVertices: [number, number][], wallWidth: number, wallHeight: number): string {
     const ctx = this.scene!;
-    return ctx.generator.generateWall(ctx.textures, edgeVertices, wallWidth, wallHeight);
+    return PIECE_LOOKS.wall(ctx.generator, ctx.textures, edgeVertices, wallWidth, wallHeight);
   }
 
   /** The name of the piece's shadow, drawn now; null for a piece that casts none. */
@@ -141,16 +140,8 @@ export class Wall implements Piece, SpriteView {
   }
 
 
-  velCorrection(
-    origCorrection: Vec2,
-    point: Vec2[],
-    normal: Vec2,
-    otherObject: CollidingPiece,
-    pair: Pair,
-    ultimate?: UltimateFlags,
-    retried?: boolean,
-  ): CorrectionResult {
-    return correctBySupportLevels(this, origCorrection, point, normal, otherObject, pair, ultimate, retried);
+  velCorrection(...args: CorrectionArgs): CorrectionResult {
+    return correctBySupportLevels(this, ...args);
   }
 
   updateVel(_delta: number): void {

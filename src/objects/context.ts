@@ -45,11 +45,10 @@ export interface PieceClock {
 
 /** The sounds of a level. The rules keep which loop is playing; the scene makes the noise. */
 export interface SoundBoard {
+  /** Plays the sound, unless the player has muted the game. */
   play(key: string): void;
   pause(key: string): void;
   isPlaying(key: string): boolean;
-  /** The player has muted the game. */
-  muted(): boolean;
 }
 
 /**
@@ -59,7 +58,7 @@ export interface SoundBoard {
 export interface PieceContext {
   registry: CollisionRegistry;
   clock: PieceClock;
-  random: { looks: Uniform; fuel: Uniform; maze: Uniform };
+  random: { looks: Uniform; hazards: Uniform; maze: Uniform };
   looks: LookBoard;
   display: DisplayList;
   sounds: SoundBoard;

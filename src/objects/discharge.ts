@@ -1,3 +1,4 @@
+import { roundedPick } from "../textures/index.ts";
 import type { PieceContext } from "./context.ts";
 import { type SpriteView, spriteView } from "./display.ts";
 import type { LookPlayer } from "./look.ts";
@@ -100,10 +101,11 @@ export interface Point {
 /**
  * A square piece's discharge runs from one corner to the next clockwise on the screen, 0.4 of
  * the diagonal from the centre: side 0 the bottom, 1 the left, 2 the top, 3 the right. The side
- * is 3·r rounded (halves up), so the bottom and the right come up half as often as the others.
+ * is the pick of r among 0 to 3 (3·r rounded, halves up), so the bottom and the right come up
+ * half as often as the others.
  */
 export function cornerSide(r: number): number {
-  return Math.round(3 * r);
+  return roundedPick(r, 3);
 }
 
 /** The corner angle a discharge on `side` starts from. */

@@ -57,3 +57,10 @@ export function displayedSquareOf(x: number, y: number, width: number, height: n
     ],
   ];
 }
+
+/** The size on the screen of a width × height rectangle turned by `rotation`: the box about it. */
+export function turnedSize(width: number, height: number, rotation: number): { width: number; height: number } {
+  const c = Math.abs(Math.cos(rotation));
+  const s = Math.abs(Math.sin(rotation));
+  return { width: width * c + height * s, height: width * s + height * c };
+}

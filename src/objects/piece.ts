@@ -1,10 +1,4 @@
-import type {
-  CollidingPiece,
-  CorrectionResult,
-  Pair,
-  UltimateFlags,
-  Vec2,
-} from "../collision/index.ts";
+import type { CollidingPiece, CorrectionArgs, CorrectionResult } from "../collision/index.ts";
 
 /**
  * A maze piece as the frame uses it: the collision pass calls `velCorrection`, the move calls
@@ -16,19 +10,7 @@ export interface Piece extends CollidingPiece {
   velCorrected: boolean;
   tiltvaneType: number;
   ice?: boolean;
-  /**
-   * `retried` marks the one retry along the other axis that a piece held fast on the push-out's
-   * axis makes while it moves across it; a retry never retries again.
-   */
-  velCorrection(
-    origCorrection: Vec2,
-    point: Vec2[],
-    normal: Vec2,
-    otherObject: CollidingPiece,
-    pair: Pair,
-    ultimate?: UltimateFlags,
-    retried?: boolean,
-  ): CorrectionResult;
+  velCorrection(...args: CorrectionArgs): CorrectionResult;
   update(time: number, delta: number): void;
   destroy(): void;
 }

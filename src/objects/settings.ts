@@ -23,6 +23,10 @@ export const FUEL_BURN = 0.8;
 export const FUEL_CAN_CAPACITY = 50;
 /** At or below this much fuel, a thrust step places a can. */
 export const FUEL_CAN_THRESHOLD = 50;
+/** The fuel gauge's picture is this many pixels square; the fuel shows as its lower part. */
+export const GAUGE_SIZE = 80;
+/** The empty gauge's flash fades in over this long and out again, when the engine is fired without fuel. */
+export const NO_FUEL_FLASH_MS = 300;
 
 /** Thrust of a launch from the ground; the next steps of the burn give 3, 2 and 1. */
 export const LAUNCH_THRUST = 4;
@@ -62,8 +66,22 @@ export const LAVA_PHASE_MS_PER_UNIT = 3;
 
 /** The electric follower's travel along its track, per 1/60 s: 180 units a second. */
 export const FOLLOWER_SPEED = 3;
+/**
+ * Movabilities: how readily a piece gives way in a contact, from 0 (held fast) to 3. A static wall
+ * never moves; a falling piece gives way most readily, so the ball lifts a box and a box never
+ * pushes a wall.
+ */
+export const WALL_MOVABILITY = 0;
 /** Between the static walls' 0 and the ball's 2: everything it meets gives way to it, walls do not meet it. */
 export const FOLLOWER_MOVABILITY = 1;
+/** The ball gives way to walls and the follower, and pushes falling pieces. */
+export const BALL_MOVABILITY = 2;
+/** As the ball: it meets nothing else. */
+export const CAN_MOVABILITY = 2;
+/** Doors and boxes give way to everything they meet. */
+export const GRAVITY_MOVABILITY = 3;
+/** Speeds and products below this count as no motion: a piece resting in a contact, not sliding across it. */
+export const RESTING_TOLERANCE = 0.001;
 /** The follower's pictures, and so its collision square; its shadow is a little larger. */
 export const FOLLOWER_SIZE = 40;
 export const FOLLOWER_SHADOW_SIZE = 45;

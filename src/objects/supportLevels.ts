@@ -1,17 +1,15 @@
 import {
   type Axis,
-  type CollidingPiece,
+  type CorrectionArgs,
   type CorrectionResult,
   type Direction,
-  type Pair,
   type UltimateFlags,
   Vec2,
 } from "../collision/index.ts";
 import type { Piece } from "./piece.ts";
+import { RESTING_TOLERANCE } from "./settings.ts";
 
 const AXES: readonly Axis[] = ["x", "y"];
-/** Speeds and products below this count as no motion. */
-const STILL = 0.001;
 
 /**
  * The default collision hook: how much of a push-out `piece` takes from `otherObject` and how much
@@ -22,13 +20,7 @@ const STILL = 0.001;
  */
 export function correctBySupportLevels(
   piece: Piece,
-  origCorrection: Vec2,
-  point: Vec2[],
-  normal: Vec2,
-  otherObject: CollidingPiece,
-  pair: Pair,
-  ultimate: UltimateFlags = { x: false, y: false },
-  retried = false,
+  ...[origCorrection, point, normal, otherObject, pair, ultimate = { x: false, y: false }, retried = false]: CorrectionArgs
 ): CorrectionResult {
   const priority = otherObject.constraints;
   const pushBack = new Vec2();
@@ -65,7 +57,7 @@ export function correctBySupportLevels(
       // Held fast along this axis: a piece sliding across the push-out tries the other axis.
       const vx = piece.vel.x + piece.lastCorrection.x;
       const vy = piece.vel.y + piece.lastCorrection.y;
-      const slidesAcross = Math.abs(vx * correction.x + vy * correction.y) < STILL && Math.hypot(vx, vy) > STILL;
+      const slidesAcross = Math.abs(vx * correction.x + vy * correction.y) < RESTING_TOLERANCE && Math.hypot(vx, vy) > RESTING_TOLERANCE;
       if (slidesAcross && !retried) {
         const otherAxis = new Vec2(1 - normal.x, 1 - normal.y);
         piece.velCorrection(origCorrection, point, otherAxis, otherObject, pair, ultimate, true);

@@ -6,23 +6,23 @@ import {
   DISCHARGE_SHOW_MS,
   DISCHARGE_SPREAD_MS,
 } from "../objects/settings.ts";
-import type { Uniform } from "../textures/index.ts";
+import { roundedPick, type Uniform } from "../textures/index.ts";
 
 /** What the scheduler reads of the attempt. */
 export interface DischargeHost {
   readonly lightners: readonly Lightner[];
   readonly freezed: boolean;
   readonly clock: PieceClock;
-  /** The stream of fuel and discharges. */
-  readonly random: { readonly fuel: Uniform };
+  /** The hazards' stream: when and where discharges strike. */
+  readonly random: { readonly hazards: Uniform };
 }
 
 /**
- * The member a draw r picks among n: r·(n − 1) rounded, halves up, so the first and the last
- * member come up half as often as each inner one.
+ * The member a draw r picks among n: the pick of r among 0 to n − 1 (r·(n − 1) rounded, halves
+ * up), so the first and the last member come up half as often as each inner one.
  */
 export function dischargeIndex(r: number, n: number): number {
-  return Math.round(r * (n - 1));
+  return roundedPick(r, n - 1);
 }
 
 /**
@@ -37,9 +37,9 @@ export function lightningStrike(host: DischargeHost): void {
     clock.delayedCall(DISCHARGE_FROZEN_RETRY_MS, () => lightningStrike(host));
     return;
   }
-  const member = lightners[dischargeIndex(random.fuel(), lightners.length)]!;
+  const member = lightners[dischargeIndex(random.hazards(), lightners.length)]!;
   member.changeDischargeAlpha();
-  const d = DISCHARGE_SPREAD_MS * random.fuel();
+  const d = DISCHARGE_SPREAD_MS * random.hazards();
   clock.delayedCall(DISCHARGE_SHOW_MS + d, () => member.changeDischargeAlpha());
   clock.delayedCall(DISCHARGE_SHOW_MS + DISCHARGE_DARK_MS + d, () => lightningStrike(host));
 }

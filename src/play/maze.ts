@@ -1,4 +1,4 @@
-import type { Uniform } from "../textures/index.ts";
+import { roundedPick, type Uniform } from "../textures/index.ts";
 import type { LevelEntry, LevelRecord } from "./levelRecord.ts";
 import { findPlayersWin, type MazeGrid, type PlayersWin } from "./mazeModel.ts";
 
@@ -35,8 +35,8 @@ export interface MazeSegment {
 
 const pitch = (cellW: number): number => cellW + 2 * WALL_HALF;
 
-/** u·n rounded to the nearest whole number, halves up: the two ends of 0 … n have half the chance of the others. */
-const pickIndex = (random: Uniform, n: number): number => Math.floor(random() * n + 0.5);
+/** A draw's pick among 0 … n: the two ends have half the chance of the others. */
+const pickIndex = (random: Uniform, n: number): number => roundedPick(random(), n);
 
 /** A maze of `columns` × `rows` cells (both at least 2), drawn from `random` alone. */
 export function createMazeLevel(columns: number, rows: number, random: Uniform): LevelRecord {

@@ -18,6 +18,11 @@ export type PopupButton = (typeof POPUP_BUTTONS)[PopupName][number];
 export type ControlButton = "rotateCClButton" | "rotateClButton" | "thrustButton" | "pauseButton";
 export type ButtonName = PopupButton | ControlButton;
 
+/** How an attempt stands: won (on a level, the last level or the maze), lost, or not decided yet. */
+export type Outcome = "win" | "final" | "mazeWin" | "lose" | "none";
+
+export const isWin = (outcome: Outcome): boolean => outcome === "win" || outcome === "final" || outcome === "mazeWin";
+
 /** Shown is alpha 1, hidden alpha 0; a button reacts to the pointer only while enabled. */
 export class PopupBoard {
   private readonly shown = new Set<PopupName>();
@@ -49,6 +54,12 @@ export class PopupBoard {
 
   disable(...buttons: ButtonName[]): void {
     for (const b of buttons) this.enabled.delete(b);
+  }
+
+  /** The outcome the shown popups tell: one of the end popups, or none. */
+  outcome(): Outcome {
+    for (const popup of ["win", "final", "mazeWin", "lose"] as const) if (this.shown.has(popup)) return popup;
+    return "none";
   }
 
   /** Popups shown now, in build order. */

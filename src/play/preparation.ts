@@ -1,10 +1,10 @@
 import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../textures/index.ts";
-import { alignedOutlineOf, type BoundingBox, boundingBoxOf } from "../objects/outlineGeometry.ts";
+import { alignedOutlineOf, boundingBoxOf } from "../objects/outlineGeometry.ts";
+import { PIECE_LOOKS } from "../objects/pieceLooks.ts";
+import { levelKey } from "../content/assetManifest.ts";
+import { KINDS } from "./levelLoader.ts";
 import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
 import { createWinnableMazeLevel } from "./maze.ts";
-
-/** The kinds whose looks and shadows are drawn before the level is built. */
-const PREPARED_KINDS = new Set(["wall", "lavaWall", "coldWall", "freeDoor"]);
 
 export type PreparedTexture = string | LavaTextureRecord;
 
@@ -55,7 +55,7 @@ export function prepareLevel(
   let level: LevelRecord;
   let levelName: string | undefined;
   if (levelNumber !== 0) {
-    levelName = `level${levelNumber}`;
+    levelName = levelKey(levelNumber);
     const file = source.levelFile(levelNumber);
     if (!file) throw new Error(`level ${levelNumber} is not loaded`);
     level = file;
@@ -66,33 +66,15 @@ export function prepareLevel(
   }
   for (const key of entryKeys(level)) {
     const entry = level[key]!;
-    if (!PREPARED_KINDS.has(entry.wallType)) continue;
+    // The kinds whose looks and shadows are drawn before the level is built: their rows name a look.
+    const look = KINDS[entry.wallType]?.look?.(key);
+    if (!look) continue;
     const edges = quads(entry);
     const box = definePosition(edges);
     const outline = alignedOutlineOf(edges, box.leftPointWall, box.topPointWall);
-    preparedTextures.set(key, drawTexture(key, entry.wallType, outline, box, generator, sink));
+    preparedTextures.set(key, PIECE_LOOKS[look](generator, sink, outline, box.wallWidth, box.wallHeight));
+    // Entry 0's shadow too, though the outer frame never shows it: it takes its place in the numbering of the level's textures.
     preparedShadows.set(key, generator.generateWallShadow(sink, outline, box.wallWidth, box.wallHeight));
   }
   return { level, levelName, preparedTextures, preparedShadows };
-}
-
-function drawTexture(
-  key: string,
-  wallType: string,
-  outline: [number, number][],
-  box: BoundingBox,
-  generator: typeof wallGenerator,
-  sink: TextureSink,
-): PreparedTexture {
-  const { wallWidth: w, wallHeight: h } = box;
-  switch (wallType) {
-    case "wall":
-      return key === "0" ? generator.generateMainWall(sink, outline, w, h) : generator.generateWall(sink, outline, w, h);
-    case "lavaWall":
-      return generator.generateLavaWall(sink, outline, w, h);
-    case "freeDoor":
-      return generator.generateFreeDoor(sink, outline, w, h);
-    default:
-      return generator.generateColdWall(sink, outline, w, h);
-  }
 }

@@ -2,14 +2,13 @@ import type { Uniform } from "../textures/index.ts";
 
 /**
  * The seeded random streams of one attempt. Each part of play draws from its own stream, so that
- * a change in how many numbers the looks draw never changes which fuel spot, discharge or maze a
- * seed gives.
+ * a change in how many numbers the looks draw never changes which discharge or maze a seed gives.
  */
 export interface RandomStreams {
   /** Decorations: wall shines and hatching, smoke sizes. */
   looks: Uniform;
-  /** Fuel, and the discharge scheduler. */
-  fuel: Uniform;
+  /** The hazards: when and where the discharge scheduler strikes, and which way a discharge points. */
+  hazards: Uniform;
   /** The random maze level. */
   maze: Uniform;
 }
@@ -43,7 +42,7 @@ function mixSeed(seed: number, stream: number): number {
 export function randomStreams(seed: number): RandomStreams {
   return {
     looks: seededUniform(mixSeed(seed, 0)),
-    fuel: seededUniform(mixSeed(seed, 1)),
+    hazards: seededUniform(mixSeed(seed, 1)),
     maze: seededUniform(mixSeed(seed, 2)),
   };
 }

@@ -16,7 +16,9 @@ export class SoundCues implements SoundBoard {
 
   constructor(private readonly isMuted: () => boolean) {}
 
+  /** Nothing plays while the sound is switched off: a muted loop does not count as playing. */
   play(key: string): void {
+    if (this.isMuted()) return;
     if (LOOPS.has(key)) this.playing.add(key);
     this.cues.push({ key, action: "play" });
   }
@@ -28,10 +30,6 @@ export class SoundCues implements SoundBoard {
 
   isPlaying(key: string): boolean {
     return this.playing.has(key);
-  }
-
-  muted(): boolean {
-    return this.isMuted();
   }
 
   drain(): SoundCue[] {

@@ -1,3 +1,4 @@
+import { turnedSize } from "../objects/outlineGeometry.ts";
 import { PHONE_CONTROLS_MARGIN, ZOOM_MARGIN } from "../objects/settings.ts";
 
 export interface Size {
@@ -21,9 +22,6 @@ export function verticalRoom(desktop: boolean, buttonsFrameHeight: number): numb
  * level turned sideways would otherwise stand under the buttons, or be drawn needlessly small).
  */
 export function fitZoom(camera: Size, picture: Size, rotation: number, vertical: number): number {
-  const c = Math.abs(Math.cos(rotation));
-  const s = Math.abs(Math.sin(rotation));
-  const across = picture.width * c + picture.height * s;
-  const down = picture.width * s + picture.height * c;
-  return Math.min(camera.width / (across + ZOOM_MARGIN), camera.height / (down + vertical));
+  const turned = turnedSize(picture.width, picture.height, rotation);
+  return Math.min(camera.width / (turned.width + ZOOM_MARGIN), camera.height / (turned.height + vertical));
 }

@@ -10,14 +10,14 @@ import {
   LAST_LEVEL,
   LEVEL_CHOICE_DEPTHS,
   LEVEL_LABEL,
-  mazeHighlighted,
+  pointOutMazeOnce,
   noFuelSignAlpha,
   noFuelSignCorner,
   ScrollClock,
   scrollButtonsLayout,
   scrollOffset,
 } from "../app/menuLayout.ts";
-import { readStoredFlag, STORED_KEYS, storeFlag, TOTAL_LEVELS } from "../app/index.ts";
+import { TOTAL_LEVELS } from "../app/index.ts";
 import { BUTTONS_FRAME_KEY, drawButtonsFrame } from "./buttonsFrame.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
@@ -61,9 +61,7 @@ export class LevelChoiceScene extends TiltvaneScene {
     const { storage } = game.services;
     const { width, height } = this.scale.gameSize;
 
-    const highlighted = mazeHighlighted(game.lastAvailLevel, readStoredFlag(storage, STORED_KEYS.mazeTipShown));
-    // Stored at once, so the maze button is pointed out on this visit only.
-    if (highlighted) storeFlag(storage, STORED_KEYS.mazeTipShown, true);
+    const highlighted = pointOutMazeOnce(game.lastAvailLevel, storage);
 
     this.add
       .tileSprite(0, 0, width, height, "levelChoiceMenuBack")

@@ -1,6 +1,6 @@
 import Phaser from "phaser";
 import { clientSize, innerSize } from "../app/browserPage.ts";
-import { loadProgress } from "../app/index.ts";
+import { loadProgress, pressMuteSwitch, releaseMuteSwitch, soundOnAtMainMenu } from "../app/index.ts";
 import { MAIN_MENU_DEPTHS, mainMenuLayout, shortScreenScale } from "../app/menuLayout.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
@@ -79,7 +79,7 @@ export class MainMenuScene extends TiltvaneScene {
     // A game wider than the window at this moment is fitted to it once.
     if (width > innerSize().width) window.windowResized?.();
     this.scaleButtons();
-    game.soundPaused = false;
+    soundOnAtMainMenu(game);
   }
 
   /** A button that acts on release over it; a press released elsewhere runs nothing and stays "down". */
@@ -108,24 +108,14 @@ export class MainMenuScene extends TiltvaneScene {
       .setDepth(MAIN_MENU_DEPTHS.button)
       .setInteractive();
     button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
-      if (this.tiltvane.soundPaused) {
-        button.setFrame("muteOffDown");
-      } else {
-        button.setFrame("muteOnDown");
-        this.buttonSound?.play();
-      }
+      const { frame, heard } = pressMuteSwitch(this.tiltvane);
+      button.setFrame(frame);
+      if (heard) this.buttonSound?.play();
     });
     button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_UP, () => {
-      const game = this.tiltvane;
-      if (game.soundPaused) {
-        game.soundPaused = false;
-        this.sound.resumeAll();
-        button.setFrame("muteOnOut");
-      } else {
-        game.soundPaused = true;
-        this.sound.pauseAll();
-        button.setFrame("muteOffOut");
-      }
+      button.setFrame(releaseMuteSwitch(this.tiltvane));
+      if (this.tiltvane.soundPaused) this.sound.pauseAll();
+      else this.sound.resumeAll();
     });
     return button;
   }

@@ -1,4 +1,5 @@
 import Phaser from "phaser";
+import { levelKey } from "../content/assetManifest.ts";
 import { FRAME_MS } from "../objects/settings.ts";
 import { Attempt, type ScreenPointer } from "../play/Attempt.ts";
 import { FixedStep } from "../play/fixedStep.ts";
@@ -67,7 +68,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
       renderer: this.renderer.type === Phaser.CANVAS ? "canvas" : "webgl",
       width,
       height,
-      levels: { levelFile: (n) => this.cache.json.get(`level${n}`) as LevelRecord | undefined },
+      levels: { levelFile: (n) => this.cache.json.get(levelKey(n)) as LevelRecord | undefined },
       generator: wallGenerator,
       textures: textureSinkOf(this),
       random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MemoryStore, readStoredFlag, STORED_KEYS } from "../../src/app/index.ts";
 import {
   buttonsFrameRect,
   GRID_BUTTON_COUNT,
@@ -10,6 +11,7 @@ import {
   gridScrollStep,
   mainMenuLayout,
   mazeHighlighted,
+  pointOutMazeOnce,
   noFuelSignAlpha,
   noFuelSignCorner,
   ScrollClock,
@@ -112,6 +114,15 @@ describe("the level choice's grid", () => {
     [62, true, false],
   ])("reached %i, maze tip shown %s: the maze button is highlighted: %s", (reached, shown, highlighted) => {
     expect(mazeHighlighted(reached, shown)).toBe(highlighted);
+  });
+
+  it("points the maze button out on the first visit after level 17 is reached, and stores that at once", () => {
+    const storage = new MemoryStore();
+    expect(pointOutMazeOnce(16, storage)).toBe(false);
+    expect(storage.entries()).toEqual({});
+    expect(pointOutMazeOnce(17, storage)).toBe(true);
+    expect(readStoredFlag(storage, STORED_KEYS.mazeTipShown)).toBe(true);
+    expect(pointOutMazeOnce(17, storage)).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { TiltvaneTypeDict } from "../../src/collision/index.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
-import { headlessAttempt, headlessMazeAttempt, outcomeOf, playLevel, playMaze } from "../../tools/play/headless.ts";
+import { headlessAttempt, headlessMazeAttempt, playLevel, playMaze } from "../../tools/play/headless.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
 import { type DeviceProfile, desktop, type GameSession, phone } from "./harness/game.ts";
 import { mirrorFaults, stepUntilDischarge } from "./harness/hazardScene.ts";
@@ -59,7 +59,7 @@ function icePillarFrames(): { built: number; melted: number } {
   const attempt = headlessAttempt(LEVEL, LEVEL_NUMBER, TANKS, SEED);
   const pillar = () => attempt.maze.some((m) => m.tiltvaneType === TiltvaneTypeDict.iceWall);
   let built = 0;
-  for (let f = 0; f < FRAMES.length && outcomeOf(attempt) === "none"; f++) {
+  for (let f = 0; f < FRAMES.length && attempt.outcome === "none"; f++) {
     const keys = FRAMES[f]!;
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, { left: keys.left, right: keys.right, up: keys.up });
     if (!built && pillar()) built = attempt.frames;

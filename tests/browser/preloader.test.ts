@@ -151,9 +151,13 @@ describe("a phone held on its side", () => {
 
   it("turned on its side while loading shows the overlay over the bar, and the loading goes on", async () => {
     const s = await open(phone(360, 640));
-    // Hold the level files back a little so that the turn comes while the bar is growing.
+    // The level files are held back until the phone has been turned, so the turn comes while the bar is growing.
+    let releaseLevels!: () => void;
+    const turned = new Promise<void>((done) => {
+      releaseLevels = done;
+    });
     await s.page.route("**/assets/levels/**", async (route) => {
-      await new Promise((done) => setTimeout(done, 1500));
+      await turned;
       await route.continue();
     });
     await s.load();
@@ -165,6 +169,7 @@ describe("a phone held on its side", () => {
     });
     const during = await record(s);
     expect(during.complete).toBeNull();
+    releaseLevels();
     await s.waitForScene("MainMenuScene");
     const after = await record(s);
     expect(after.complete).toMatchObject({ crop: { w: 287 } });

@@ -10,7 +10,7 @@ import { readLevel } from "../../tools/levels/headlessLevel.ts";
 import { answerLevel } from "../../tools/levels/solve.ts";
 import { movesText, REST_FRAMES, solve } from "../../tools/levels/solver.ts";
 import { tolerance } from "../../tools/levels/tolerance.ts";
-import { box, fixtureLevel, ledge, restingOn } from "../play/levels.ts";
+import { box, fixtureLevel, ledge, restingOn } from "../play/kit.ts";
 
 /** 400 × 400 rooms; the ball rests on the floor, whose top is at 384. */
 const FLOOR = restingOn(384);

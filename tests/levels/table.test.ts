@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { kindsOf, levelTable, markdownTable, sizeOf, TABLE_HEADER } from "../../tools/levels/table.ts";
-import { box, fixtureLevel, ledge, restingOn } from "../play/levels.ts";
+import { box, fixtureLevel, ledge, restingOn } from "../play/kit.ts";
 
 const FLOOR = restingOn(384);
 const ONE_TURN = fixtureLevel({ size: [400, 400], start: [60, FLOOR], finish: [340, FLOOR] });

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { levelTable } from "../../tools/levels/table.ts";
-import { fixtureLevel, restingOn } from "../play/levels.ts";
+import { fixtureLevel, restingOn } from "../play/kit.ts";
 
 /** A one-turn level: a level numbered above the last shows no popup, so as itself it is never won. */
 const ONE_TURN = fixtureLevel({ size: [400, 400], start: [60, restingOn(384)], finish: [340, restingOn(384)] });

@@ -8,6 +8,7 @@ import { type PlayersWin, TURN_SLACK } from "../../src/play/mazeModel.ts";
 import { mazeSize } from "../../src/play/preparation.ts";
 import { randomStreams } from "../../src/play/random.ts";
 import { playersWinMoves, shiftedTurn } from "../../tools/maze/playersWin.ts";
+import { runPlayCommand } from "../../tools/play/command.ts";
 import { playMaze } from "../../tools/play/headless.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
 
@@ -73,9 +74,9 @@ describe("npm run maze:winnable -- --size C R --seeds A-B --moves DIR", { timeou
     }
     expect(readdirSync(scratch).sort()).toEqual(["maze3x4-seed1.moves.txt", "maze3x4-seed2.moves.txt", "maze7x9-seed3.moves.txt"]);
     for (const [columns, rows, seed] of [["3", "4", "1"], ["3", "4", "2"], ["7", "9", "3"]]) {
-      const ran = node("tools/play/run.ts", "--maze", columns!, rows!, "--seed", seed!, join(scratch, `maze${columns}x${rows}-seed${seed}.moves.txt`));
-      expect([ran.status, ran.stderr]).toEqual([0, ""]);
-      expect(JSON.parse(ran.stdout)).toMatchObject({ outcome: "win", fuelBurnt: 0 });
+      const ran = runPlayCommand("--maze", columns!, rows!, "--seed", seed!, join(scratch, `maze${columns}x${rows}-seed${seed}.moves.txt`));
+      expect([ran.code, ran.err]).toEqual([0, []]);
+      expect(JSON.parse(ran.out[0]!)).toMatchObject({ outcome: "win", fuelBurnt: 0 });
     }
     // The 3 × 4 fixture of seed 1 is the tool's file.
     expect(readFileSync("tests/play/fixtures/maze3x4seed1.moves.txt", "utf8")).toBe(readFileSync(join(scratch, "maze3x4-seed1.moves.txt"), "utf8"));

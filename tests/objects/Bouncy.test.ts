@@ -11,7 +11,7 @@ import { registerCollisionGroups, registerPiece } from "../../src/play/collision
 import { randomStreams } from "../../src/play/random.ts";
 import { SoundCues } from "../../src/play/sounds.ts";
 import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
-import { box, fixtureLevel, plays, restingOn, run, runUntil, startAttempt } from "../play/levels.ts";
+import { box, fixtureLevel, plays, restingOn, run, runUntil, testAttempt } from "../play/kit.ts";
 
 function pieceContext(): PieceContext {
   return {
@@ -109,7 +109,7 @@ describe("landing", () => {
   const level = fixtureLevel({ size: [400, 500], start: [200, restingOn(384)], finish: [60, 60] });
 
   it("raises the dust and the bump once per landing, however long the ball rests", () => {
-    const { attempt } = startAttempt(level);
+    const { attempt } = testAttempt(level);
     const ball = attempt.bouncy;
     const landed = runUntil(attempt, () => ball.inGroundContact) + 1;
     expect(landed).toBeGreaterThan(5);

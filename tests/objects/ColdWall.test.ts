@@ -3,7 +3,7 @@ import { TiltvaneTypeDict } from "../../src/collision/index.ts";
 import type { ColdWall } from "../../src/objects/ColdWall.ts";
 import type { RendererKind } from "../../src/objects/context.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
-import { box, fixtureLevel, ledge, restingOn, run, runUntil, startAttempt } from "../play/levels.ts";
+import { box, fixtureLevel, ledge, restingOn, run, runUntil, testAttempt } from "../play/kit.ts";
 
 /** Key 4: a pad 200 × 16 under the ball; key 5: an upright cold wall 16 × 120 at the side. */
 function coldAttempt(renderer: RendererKind): { attempt: Attempt; pad: ColdWall; post: ColdWall } {
@@ -16,7 +16,7 @@ function coldAttempt(renderer: RendererKind): { attempt: Attempt; pad: ColdWall;
       5: { wallType: "coldWall", edges: [box(320, 100, 16, 120)] },
     },
   });
-  const { attempt } = startAttempt(level, { renderer });
+  const { attempt } = testAttempt(level, { renderer });
   const [pad, post] = ["4", "5"].map((key) => attempt.maze.find((m) => (m as ColdWall).wallNumber === key) as ColdWall);
   return { attempt, pad: pad!, post: post! };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { VertexRings } from "../../src/collision/index.ts";
+import type { VertexRing, VertexRings } from "../../src/collision/index.ts";
 import type { ElectricFollower } from "../../src/objects/ElectricFollower.ts";
 import { turnedAbout } from "../../src/objects/polyline.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
@@ -7,15 +7,15 @@ import { Wall } from "../../src/objects/Wall.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import { registerPiece } from "../../src/play/collisionGroups.ts";
 import type { MazeMember } from "../../src/play/levelLoader.ts";
-import { attemptAt, hazardLevel, type Point, stepFrames, strip } from "./hazardLevel.ts";
+import { hazardLevel, ledge, type Point, run, testAttempt } from "../play/kit.ts";
 
 /** A level with one follower on `track` (and any walls), the ball resting far below it. */
-function followerAttempt(track: Point[], walls: Point[][] = []) {
+function followerAttempt(track: Point[], walls: VertexRing[] = []) {
   const entries = Object.fromEntries([
     ["2", { wallType: "electricFollower", edges: track }],
     ...walls.map((edges, i) => [String(3 + i), { wallType: "wall", edges: [edges] }]),
   ]);
-  const attempt = attemptAt(hazardLevel(entries));
+  const attempt = testAttempt(hazardLevel(entries)).attempt;
   return { attempt, follower: attempt.lightners[0] as ElectricFollower };
 }
 
@@ -67,7 +67,7 @@ describe("an electric follower on its track", () => {
       name: "a track of several vertices through a wall",
       track: [[100, 100], [300, 100], [300, 250], [150, 250], [150, 380]] as Point[],
       delta: FRAME_MS,
-      walls: [strip(16, 170, 330)],
+      walls: [ledge(16, 170, 330)],
     },
     { name: "frames of 1000/30 ms, cut at the ends", track: [[100, 100], [255, 100]] as Point[], delta: 1000 / 30, walls: [] },
     { name: "frames of 1000/24 ms on several vertices", track: [[100, 100], [300, 100], [300, 250]] as Point[], delta: 1000 / 24, walls: [] },
@@ -80,23 +80,20 @@ describe("an electric follower on its track", () => {
     let moves = 0;
     let direction = follower.direction;
     const frames = Math.ceil((2.5 * length) / stride);
-    stepFrames(attempt, frames, {
-      delta,
-      each: () => {
-        expectOnTrack(follower);
-        expect(follower.frame).toBe("go");
-        const now = follower.cT * length;
-        if (follower.direction !== direction) {
-          // Turned back at an end: standing exactly on the end vertex, never beyond it.
-          ends.push([follower.x, follower.y]);
-          expect(Math.abs(now - along)).toBeLessThanOrEqual(2 * stride + 1e-9);
-          direction = follower.direction;
-        } else if (now !== along && moves++ > 0) {
-          // The first step is proposed at creation, for a frame of 1/60 s.
-          expect(Math.abs(now - along)).toBeCloseTo(stride, 9);
-        }
-        along = now;
-      },
+    run(attempt, frames, {}, delta, () => {
+      expectOnTrack(follower);
+      expect(follower.frame).toBe("go");
+      const now = follower.cT * length;
+      if (follower.direction !== direction) {
+        // Turned back at an end: standing exactly on the end vertex, never beyond it.
+        ends.push([follower.x, follower.y]);
+        expect(Math.abs(now - along)).toBeLessThanOrEqual(2 * stride + 1e-9);
+        direction = follower.direction;
+      } else if (now !== along && moves++ > 0) {
+        // The first step is proposed at creation, for a frame of 1/60 s.
+        expect(Math.abs(now - along)).toBeCloseTo(stride, 9);
+      }
+      along = now;
     });
     const first = track[0]!;
     const last = track[track.length - 1]!;
@@ -108,18 +105,18 @@ describe("an electric follower on its track", () => {
     const box = new LooseSquare(150, 150, 100);
     addLoosePiece(attempt, box);
     // 330 − 20 − 250 = 60 units before it meets the box, then 134 more to drive it to the outer wall.
-    stepFrames(attempt, 40);
+    run(attempt, 40);
     expect(follower.frame).toBe("go");
     expect(box.x).toBeLessThan(200);
-    stepFrames(attempt, 60);
+    run(attempt, 60);
     expect(box.x).toBeCloseTo(66, 9);
     expect(follower.frame).toBe("stop");
     const waiting = [follower.x, follower.y, follower.cT];
-    stepFrames(attempt, 30);
+    run(attempt, 30);
     expect([follower.x, follower.y, follower.cT]).toEqual(waiting);
     expect(follower.x).toBeCloseTo(136, 9);
     box.destroy();
-    stepFrames(attempt, 2);
+    run(attempt, 2);
     expect(follower.frame).toBe("go");
     expect(follower.x).toBeLessThan(136);
   });
@@ -127,13 +124,13 @@ describe("an electric follower on its track", () => {
   it("goes on after a quarter turn from the same fraction in the same direction, on its turned track past the next corner", () => {
     const track: Point[] = [[100, 100], [300, 100], [300, 250]];
     const { attempt, follower } = followerAttempt(track);
-    stepFrames(attempt, 30);
+    run(attempt, 30);
     const pivot = { x: attempt.bouncy.x, y: attempt.bouncy.y };
     const trackCentre = turnedAbout({ x: 200, y: 175 }, pivot, Math.PI / 2);
     // The frame that asks for the turn still moves; the turn starts at its end.
-    stepFrames(attempt, 1, { input: { left: true } });
+    run(attempt, 1, { left: true });
     const [fraction, direction] = [follower.cT, follower.direction];
-    stepFrames(attempt, 72);
+    run(attempt, 72);
     expect(attempt.freezed).toBe(false);
     expect(follower.pathVertices.map((p) => [p.x, p.y])).toEqual(
       track.map(([x, y]) => {
@@ -147,7 +144,7 @@ describe("an electric follower on its track", () => {
     expect([follower.cT, follower.direction]).toEqual([fraction, direction]);
     expectOnTrack(follower);
     // The corner lies 200 units along; the follower stood at about 90 when the level turned.
-    stepFrames(attempt, 60, { each: () => expectOnTrack(follower) });
+    run(attempt, 60, {}, FRAME_MS, () => expectOnTrack(follower));
     expect(follower.cT * follower.path.length).toBeCloseTo(fraction * follower.path.length + 180, 9);
   });
 });
@@ -161,7 +158,7 @@ describe("an electric follower's discharge", () => {
     { r: 0.9, side: "right", p1: [16, -16], p2: [16, 16] },
   ])("draws $r: runs along the $side side, and rides along with the follower", ({ r, p1, p2 }) => {
     const { attempt, follower } = followerAttempt([[100, 100], [300, 100]]);
-    attempt.random.fuel = () => r;
+    attempt.random.hazards = () => r;
     follower.changeDischargeAlpha();
     const flash = follower.flashSprite!;
     const shine = follower.flashShine!;
@@ -170,7 +167,7 @@ describe("an electric follower's discharge", () => {
     expect(at(shine)).toEqual([(p1[0]! + p2[0]!) / 2, (p1[1]! + p2[1]!) / 2]);
     expect(flash.rotation).toBeCloseTo(Math.atan2(p2[1]! - p1[1]!, p2[0]! - p1[0]!), 12);
     expect([flash.alpha, shine.alpha, attempt.looks.isPaused("electricFollowerFlashMain")]).toEqual([1, 1, false]);
-    stepFrames(attempt, 10);
+    run(attempt, 10);
     expect(follower.x).toBeGreaterThan(100);
     expect(at(flash)).toEqual(p1);
     follower.changeDischargeAlpha();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FuelCan } from "../../src/objects/FuelCan.ts";
-import { fixtureLevel, plays, run, startAttempt } from "../play/levels.ts";
+import { fixtureLevel, plays, run, testAttempt } from "../play/kit.ts";
 
 // The ball falls from (200, 100) straight through the only fuel spot, at (200, 300).
 const level = fixtureLevel({ size: [400, 500], start: [200, 100], finish: [60, 440], fuel: [[200, 300]] });
@@ -12,8 +12,8 @@ describe("a fuel can", () => {
     { before: 40, after: 90 },
     { before: 80, after: 100 },
   ])("lets the ball through, gives it fuel ($before → $after) and is gone in that frame", ({ before, after }) => {
-    const withCan = startAttempt(level).attempt;
-    const without = startAttempt(level).attempt;
+    const withCan = testAttempt(level).attempt;
+    const without = testAttempt(level).attempt;
     withCan.bouncy.currentFuel = before;
     withCan.spawnFuel();
     const [can] = cans(withCan.maze);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
+import type { VertexRing } from "../../src/collision/index.ts";
 import { LavaWall } from "../../src/objects/LavaWall.ts";
 import { turnedAbout } from "../../src/objects/polyline.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
-import { attemptAt, hazardLevel, type Point, stepFrames, strip } from "./hazardLevel.ts";
+import { hazardLevel, ledge, type Point, run, testAttempt } from "../play/kit.ts";
 
 /** A level whose only lightners are the lava walls given, the ball resting far from them. */
-function lavaAttempt(...walls: Point[][]) {
+function lavaAttempt(...walls: VertexRing[]) {
   const entries = Object.fromEntries(walls.map((edges, i) => [String(2 + i), { wallType: "lavaWall", edges: [edges] }]));
-  const attempt = attemptAt(hazardLevel(entries));
+  const attempt = testAttempt(hazardLevel(entries)).attempt;
   return { attempt, lava: attempt.lightners as LavaWall[] };
 }
 
@@ -15,7 +16,7 @@ const near = (p: { x: number; y: number }): Point => [Number(p.x.toFixed(9)), Nu
 
 describe("a lava wall's frame path", () => {
   it("runs along the strip's centre line from one end to the other, the same whether the look was prepared or drawn by the wall", () => {
-    const edges = strip(100, 300, 200);
+    const edges = ledge(100, 300, 200);
     const { attempt, lava } = lavaAttempt(edges);
     const own = new LavaWall(attempt.context, [edges], "9");
     for (const wall of [lava[0]!, own]) {
@@ -36,7 +37,7 @@ describe("a lava wall's frame path", () => {
     { t: 0.7, p1: [160, 308], p2: [268, 308], rotation: 0 },
     { t: 1, p1: [100, 308], p2: [208, 308], rotation: 0 },
   ])("at phase $t runs from $p1 to $p2", ({ t, p1, p2, rotation }) => {
-    const { lava } = lavaAttempt(strip(100, 300, 200));
+    const { lava } = lavaAttempt(ledge(100, 300, 200));
     const wall = lava[0]!;
     wall.follower.t = t;
     wall.changeDischargeAlpha();
@@ -50,9 +51,9 @@ describe("a lava wall's frame path", () => {
   });
 
   it.each([
-    { name: "a horizontal 80-unit strip", edges: strip(100, 200, 80), p1: [180, 208], p2: [100, 208], scale: 80 / 108 },
+    { name: "a horizontal 80-unit strip", edges: ledge(100, 200, 80), p1: [180, 208], p2: [100, 208], scale: 80 / 108 },
     { name: "a vertical 80-unit strip", edges: [[100, 100], [100, 180], [116, 180], [116, 100]] as Point[], p1: [108, 180], p2: [108, 100], scale: 80 / 108 },
-    { name: "a strip of exactly 108", edges: strip(100, 200, 108), p1: [208, 208], p2: [100, 208], scale: 1 },
+    { name: "a strip of exactly 108", edges: ledge(100, 200, 108), p1: [208, 208], p2: [100, 208], scale: 1 },
   ])("on $name shows the discharge over the whole path, squeezed to its length", ({ edges, p1, p2, scale }) => {
     const { lava } = lavaAttempt(edges);
     const wall = lava[0]!;
@@ -65,7 +66,7 @@ describe("a lava wall's frame path", () => {
   });
 
   it("hides the discharge on the second call and pauses the shared flash animation", () => {
-    const { attempt, lava } = lavaAttempt(strip(100, 300, 200), strip(100, 200, 200));
+    const { attempt, lava } = lavaAttempt(ledge(100, 300, 200), ledge(100, 200, 200));
     const [first, second] = lava;
     expect(attempt.looks.isPaused("flashMain")).toBe(true);
     first!.changeDischargeAlpha();
@@ -85,30 +86,30 @@ describe("a lava wall's frame path", () => {
     { ms: 1500, t: 0.5 },
     { ms: 3000, t: 1 },
   ])("sweeps its phase back and forth, at $ms ms to $t", ({ ms, t }) => {
-    const { attempt, lava } = lavaAttempt(strip(100, 300, 200));
-    stepFrames(attempt, Math.round(ms / FRAME_MS));
+    const { attempt, lava } = lavaAttempt(ledge(100, 300, 200));
+    run(attempt, Math.round(ms / FRAME_MS));
     expect(lava[0]!.follower.t).toBeCloseTo(t, 9);
   });
 });
 
 describe("a lava wall in a quarter turn", () => {
   it("hides a showing discharge at once, holds its phase during the turn and then discharges along the turned wall", () => {
-    const { attempt, lava } = lavaAttempt(strip(100, 300, 200));
+    const { attempt, lava } = lavaAttempt(ledge(100, 300, 200));
     const wall = lava[0]!;
     const ball = { x: attempt.bouncy.x, y: attempt.bouncy.y };
     const before = wall.framePoints.map((p) => turnedAbout(p, ball, Math.PI / 2));
-    stepFrames(attempt, 1);
+    run(attempt, 1);
     wall.changeDischargeAlpha();
-    stepFrames(attempt, 1, { input: { left: true } });
+    run(attempt, 1, { left: true });
     const phase = wall.follower.t;
     expect([wall.inRotation, wall.flashSprite!.alpha, wall.flashShine!.alpha]).toEqual([true, 0, 0]);
     // The scheduler's hiding call falls inside the turn and changes nothing.
     wall.changeDischargeAlpha();
     expect(wall.flashSprite!.alpha).toBe(0);
-    stepFrames(attempt, 53);
+    run(attempt, 53);
     expect(wall.inRotation).toBe(true);
     expect(wall.follower.t).toBe(phase);
-    stepFrames(attempt, 1);
+    run(attempt, 1);
     expect(wall.inRotation).toBe(false);
     expect(wall.framePoints.map(near)).toEqual(before.map(near));
     expect(wall.flashSprite!.alpha).toBe(0);
@@ -121,16 +122,14 @@ describe("a lava wall in a quarter turn", () => {
 
 describe("touching lava", () => {
   it("kills the ball while no discharge shows", () => {
-    const attempt = attemptAt(hazardLevel({ "2": { wallType: "lavaWall", edges: [strip(16, 400, 234)] } }, [100.5, 200.5]));
+    const attempt = testAttempt(hazardLevel({ "2": { wallType: "lavaWall", edges: [ledge(16, 400, 234)] } }, [100.5, 200.5])).attempt;
     const lava = attempt.lightners[0] as LavaWall;
     let shockedAt: number | undefined;
-    stepFrames(attempt, 90, {
-      each: (frame) => {
-        if (shockedAt === undefined && attempt.bouncy.inShock) {
-          shockedAt = frame;
-          expect(lava.flashSprite!.alpha).toBe(0);
-        }
-      },
+    run(attempt, 90, {}, FRAME_MS, (frame) => {
+      if (shockedAt === undefined && attempt.bouncy.inShock) {
+        shockedAt = frame;
+        expect(lava.flashSprite!.alpha).toBe(0);
+      }
     });
     expect(shockedAt).toBeDefined();
     // Before the scheduler's first strike: nothing has discharged yet.

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { CollidingPiece } from "../../src/collision/index.ts";
 import type { MetalBox } from "../../src/objects/MetalBox.ts";
-import { outcomeOf } from "../../tools/play/headless.ts";
-import { box, INSIDE, levelWith, pieceOf, run, start } from "./gravityLevel.ts";
+import { boxEntry, INSIDE, levelWith, pieceOf, run, testAttempt } from "../play/kit.ts";
 
 const BALL_HALF = 27.5;
 const BOX_HALF = 50;
@@ -36,7 +35,7 @@ describe("a metal box and the ball", () => {
       ballHookSeesBox: true,
     },
   ])("$name", ({ boxAt, ballAt, ballSpeed, ballHookSeesBox }) => {
-    const { attempt } = start(levelWith([box("metalBox", boxAt[0]!, boxAt[1]!)], [ballAt[0]!, ballAt[1]!]));
+    const { attempt } = testAttempt(levelWith([boxEntry("metalBox", boxAt[0]!, boxAt[1]!)], [ballAt[0]!, ballAt[1]!]));
     const metal = pieceOf<MetalBox>(attempt, "10");
     const ball = attempt.bouncy;
     ball.vel.y = ballSpeed;
@@ -61,7 +60,7 @@ describe("a metal box and the ball", () => {
 
     // The shock plays to its end, and the lose popup follows.
     run(attempt, 45);
-    expect(outcomeOf(attempt)).toBe("lose");
+    expect(attempt.outcome).toBe("lose");
   });
 });
 
@@ -80,9 +79,9 @@ describe("a metal box's discharge", () => {
     { r: 0.84, side: "right", from: [40, -40], to: [40, 40] },
     { r: 0.999, side: "right", from: [40, -40], to: [40, 40] },
   ])("r = $r shows it along the $side side, 10 inside it", ({ r, from, to }) => {
-    const { attempt } = start(levelWith([box("metalBox", ...centre)], [60, INSIDE.bottom - BALL_HALF]));
+    const { attempt } = testAttempt(levelWith([boxEntry("metalBox", ...centre)], [60, INSIDE.bottom - BALL_HALF]));
     const metal = pieceOf<MetalBox>(attempt, "10");
-    attempt.random.fuel = () => r;
+    attempt.random.hazards = () => r;
     metal.changeDischargeAlpha();
     const { flashSprite: flash, flashShine: shine } = metal;
     expect([flash.alpha, shine.alpha]).toEqual([1, 1]);
@@ -112,9 +111,9 @@ describe("a metal box's discharge", () => {
   });
 
   it("rides along with a falling box and flickers meanwhile", () => {
-    const { attempt } = start(levelWith([box("metalBox", 200, 150)], [60, INSIDE.bottom - BALL_HALF]));
+    const { attempt } = testAttempt(levelWith([boxEntry("metalBox", 200, 150)], [60, INSIDE.bottom - BALL_HALF]));
     const metal = pieceOf<MetalBox>(attempt, "10");
-    attempt.random.fuel = () => 0;
+    attempt.random.hazards = () => 0;
     metal.changeDischargeAlpha();
     const y0 = metal.y;
     run(attempt, 10, {}, undefined, () => {
@@ -127,9 +126,9 @@ describe("a metal box's discharge", () => {
   });
 
   it("hides when a quarter turn begins, shows none during it, and shows again once it has turned", () => {
-    const { attempt } = start(levelWith([box("metalBox", 200, INSIDE.bottom - BOX_HALF)], [60, INSIDE.bottom - BALL_HALF]));
+    const { attempt } = testAttempt(levelWith([boxEntry("metalBox", 200, INSIDE.bottom - BOX_HALF)], [60, INSIDE.bottom - BALL_HALF]));
     const metal = pieceOf<MetalBox>(attempt, "10");
-    attempt.random.fuel = () => 0;
+    attempt.random.hazards = () => 0;
     metal.changeDischargeAlpha();
     run(attempt, 1, { left: true });
     expect([metal.inRotation, metal.flashSprite.alpha, metal.flashShine.alpha]).toEqual([true, 0, 0]);

@@ -4,10 +4,10 @@ import type { FreeDoor } from "../../src/objects/FreeDoor.ts";
 import type { GWall } from "../../src/objects/GWall.ts";
 import type { WoodBox } from "../../src/objects/WoodBox.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
-import { box, INSIDE, levelWith, pieceOf, run, start, strip } from "./gravityLevel.ts";
+import { boxEntry, INSIDE, levelWith, pieceOf, run, stripEntry, testAttempt } from "../play/kit.ts";
 
 /** A door standing upright in the air, 16 × 80, well away from the ball. */
-const fallingDoor = strip("freeDoor", 200, 100, 16, 80);
+const fallingDoor = stripEntry("freeDoor", 200, 100, 16, 80);
 /** The ball at rest on the floor at the left. */
 const ballOnFloor: [number, number] = [60, INSIDE.bottom - 27.5];
 
@@ -20,7 +20,7 @@ describe("a falling piece in free fall", () => {
     { delta: 1000 / 30, frames: 10, speed: 8, fallen: 36 },
     { delta: 1000 / 30, frames: 12, speed: 8, fallen: 52 },
   ])("after $frames frames of $delta ms falls at $speed a frame and has fallen $fallen", ({ delta, frames, speed, fallen }) => {
-    const { attempt } = start(levelWith([fallingDoor], ballOnFloor));
+    const { attempt } = testAttempt(levelWith([fallingDoor], ballOnFloor));
     const door = pieceOf<FreeDoor>(attempt, "10");
     const y0 = door.y;
     run(attempt, frames, {}, delta);
@@ -31,7 +31,7 @@ describe("a falling piece in free fall", () => {
   });
 
   it("draws its shadow 5 right and 5 down of it, frame after frame", () => {
-    const { attempt } = start(levelWith([fallingDoor], ballOnFloor));
+    const { attempt } = testAttempt(levelWith([fallingDoor], ballOnFloor));
     const door = pieceOf<FreeDoor>(attempt, "10");
     run(attempt, 12, {}, FRAME_MS, () => {
       expect([door.shadow!.x - door.x, door.shadow!.y - door.y]).toEqual([5, 5]);
@@ -41,11 +41,11 @@ describe("a falling piece in free fall", () => {
 
 describe("a falling piece at rest on the outer wall", () => {
   it.each([
-    { name: "a wooden box", entry: box("woodBox", 200, INSIDE.bottom - 50) },
-    { name: "a metal box", entry: box("metalBox", 200, INSIDE.bottom - 50) },
-    { name: "a door lying on the floor", entry: strip("freeDoor", 150, INSIDE.bottom - 16, 120, 16) },
+    { name: "a wooden box", entry: boxEntry("woodBox", 200, INSIDE.bottom - 50) },
+    { name: "a metal box", entry: boxEntry("metalBox", 200, INSIDE.bottom - 50) },
+    { name: "a door lying on the floor", entry: stripEntry("freeDoor", 150, INSIDE.bottom - 16, 120, 16) },
   ])("$name stays put frame after frame, stopped each frame and falling afresh", ({ entry }) => {
-    const { attempt } = start(levelWith([entry], ballOnFloor));
+    const { attempt } = testAttempt(levelWith([entry], ballOnFloor));
     const piece = pieceOf<GWall>(attempt, "10");
     const [x0, y0] = [piece.x, piece.y];
     run(attempt, 120, {}, FRAME_MS, () => {
@@ -62,7 +62,7 @@ describe("a box built from its entry's point", () => {
     { kind: "woodBox" as const, texture: "woodBox", type: TiltvaneTypeDict.woodBox, electric: undefined },
     { kind: "metalBox" as const, texture: "metalBox", type: TiltvaneTypeDict.metalBox, electric: true },
   ])("$kind at (291.5, 362) is a 100 × 100 square centred there", ({ kind, texture, type, electric }) => {
-    const { attempt, textures } = start(levelWith([box(kind, 291.5, 362)], ballOnFloor));
+    const { attempt, textures } = testAttempt(levelWith([boxEntry(kind, 291.5, 362)], ballOnFloor));
     const piece = pieceOf<WoodBox>(attempt, "10");
     expect([piece.x, piece.y, piece.texture, piece.depth]).toEqual([291.5, 362, texture, 10]);
     expect([piece.leftPointWall, piece.topPointWall, piece.rightPointWall, piece.bottomPointWall]).toEqual([
@@ -90,7 +90,7 @@ describe("a box built from its entry's point", () => {
 
 describe("the ball and a box", () => {
   it("the ball landing on a box that rests on the floor stops on it, and the box does not move", () => {
-    const { attempt } = start(levelWith([box("woodBox", 200, INSIDE.bottom - 50)], [200, 300]));
+    const { attempt } = testAttempt(levelWith([boxEntry("woodBox", 200, INSIDE.bottom - 50)], [200, 300]));
     const wood = pieceOf<WoodBox>(attempt, "10");
     run(attempt, 60, {}, FRAME_MS, () => {
       expect(wood.y).toBeCloseTo(INSIDE.bottom - 50, 9);
@@ -100,7 +100,7 @@ describe("the ball and a box", () => {
   });
 
   it("the ball landing on a box that is still falling drives it down at the ball's own speed", () => {
-    const { attempt } = start(levelWith([box("woodBox", 200, 200)], [200, 100]));
+    const { attempt } = testAttempt(levelWith([boxEntry("woodBox", 200, 200)], [200, 100]));
     const wood = pieceOf<WoodBox>(attempt, "10");
     const ball = attempt.bouncy;
     ball.vel.y = 8;
@@ -130,7 +130,7 @@ describe("two boxes of one support level", () => {
     { down: 2, up: 2, gap: 0, moves: [0, 0] },
   ])("share a push by their speeds: $down down onto $up up, $gap apart", ({ down, up, gap, moves }) => {
     const lowerTop = 200 + gap;
-    const { attempt } = start(levelWith([box("woodBox", 100, 150), box("woodBox", 100, lowerTop + 50)], [300, 456.5]));
+    const { attempt } = testAttempt(levelWith([boxEntry("woodBox", 100, 150), boxEntry("woodBox", 100, lowerTop + 50)], [300, 456.5]));
     const upper = pieceOf<WoodBox>(attempt, "10");
     const lower = pieceOf<WoodBox>(attempt, "11");
     upper.vel.y = down;
@@ -144,11 +144,11 @@ describe("two boxes of one support level", () => {
 
 describe("after a quarter turn", () => {
   it.each([
-    { name: "a falling door", entry: strip("freeDoor", 300, 40, 16, 80) },
-    { name: "a falling wooden box", entry: box("woodBox", 300, 80) },
-    { name: "a falling metal box", entry: box("metalBox", 300, 80) },
+    { name: "a falling door", entry: stripEntry("freeDoor", 300, 40, 16, 80) },
+    { name: "a falling wooden box", entry: boxEntry("woodBox", 300, 80) },
+    { name: "a falling metal box", entry: boxEntry("metalBox", 300, 80) },
   ])("$name starts the new orientation at rest, its outline where its picture is", ({ entry }) => {
-    const { attempt } = start(levelWith([entry], [100, 456.5]));
+    const { attempt } = testAttempt(levelWith([entry], [100, 456.5]));
     const piece = pieceOf<GWall>(attempt, "10");
     run(attempt, 25);
     expect(piece.vel.y).toBeCloseTo(8, 9);

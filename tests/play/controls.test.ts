@@ -3,7 +3,7 @@ import { phoneControls } from "../../src/content/playLayout.ts";
 import type { Attempt, ButtonEvent, FrameInput, ScreenPointer } from "../../src/play/Attempt.ts";
 import { keyButton, thrustFinger } from "../../src/play/input.ts";
 import type { ButtonName } from "../../src/play/popups.ts";
-import { fixtureLevel, plays, restingOn, run, runUntil, startAttempt } from "./levels.ts";
+import { fixtureLevel, plays, restingOn, run, runUntil, testAttempt } from "./kit.ts";
 
 /** A 400 × 500 level with nothing inside, the ball at rest on its floor. */
 const onGround = fixtureLevel({ size: [400, 500], start: [200, restingOn(484)], finish: [60, 60] });
@@ -22,7 +22,7 @@ const on = (id: number, button: "thrustButton" | "rotateClButton" | "rotateCClBu
 const event = (button: ButtonName, type: "down" | "up", pointer: number): ButtonEvent => ({ button, type, pointer });
 
 /** A phone whose GPU renderer gives no release pause at the first frame. */
-const onPhone = (level = onGround) => startAttempt(level, { desktop: false, width: W, height: H }).attempt;
+const onPhone = (level = onGround) => testAttempt(level, { desktop: false, width: W, height: H }).attempt;
 
 interface Sample {
   ball: number[];
@@ -184,7 +184,7 @@ describe("the phone's controls behind a popup", () => {
     const attempt = onPhone();
     run(attempt, 1, { buttons: [event("rotateClButton", "down", 1)] });
     run(attempt, 5, { buttons: [event("rotateCClButton", "down", 1)] });
-    expect(attempt.pendingAction).toBe("left");
+    expect(attempt.pendingAction).toBe("counterClockwise");
     run(attempt, 1, { buttons: [event("pauseButton", "up", 2)] });
     expect(attempt.pendingAction).toBe(false);
     run(attempt, 100);
@@ -196,7 +196,7 @@ describe("the phone's controls behind a popup", () => {
 
 describe("Escape, P and Enter on a desktop", () => {
   it("Escape or P pauses while the pause button is enabled and continues while the continue button is", () => {
-    const { attempt } = startAttempt(onGround);
+    const { attempt } = testAttempt(onGround);
     run(attempt, 3);
     run(attempt, 1, { pauseKey: true });
     expect([attempt.popups.shownPopups(), attempt.freezed]).toEqual([["pause"], true]);
@@ -208,7 +208,7 @@ describe("Escape, P and Enter on a desktop", () => {
   });
 
   it("Escape or P does nothing on the win popup", () => {
-    const { attempt } = startAttempt(winAtOnce);
+    const { attempt } = testAttempt(winAtOnce);
     run(attempt, 1);
     run(attempt, 1, { pauseKey: true });
     expect(attempt.popups.shownPopups()).toEqual(["win"]);
@@ -219,7 +219,7 @@ describe("Escape, P and Enter on a desktop", () => {
     { popup: "final", levelNumber: 60, exit: "levelChoice", tanks: 2 },
     { popup: "win", levelNumber: 5, exit: undefined, tanks: 2 },
   ])("Enter on the $popup popup leaves for the level choice 200 ms later: $exit", ({ levelNumber, exit, tanks }) => {
-    const { attempt, game } = startAttempt(winAtOnce, { levelNumber, tanks: 2, maze: () => winAtOnce });
+    const { attempt, game } = testAttempt(winAtOnce, { levelNumber, tanks: 2, maze: () => winAtOnce });
     run(attempt, 1);
     run(attempt, 1, { enter: true });
     expect(attempt.acceptingKeyboard).toBe(false);
@@ -238,7 +238,7 @@ describe("Escape, P and Enter on a desktop", () => {
     ({ first, second, levelNumber, exit }) => {
       // The ball falls 60 units into the finish; level 5 was won this way before, so N goes straight on.
       const fall = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [200, 210] });
-      const { attempt } = startAttempt(fall, { levelNumber, maze: () => fall, game: { levelsWithNoFuel: [5] } });
+      const { attempt } = testAttempt(fall, { levelNumber, maze: () => fall, game: { levelsWithNoFuel: [5] } });
       run(attempt, 1, first);
       expect(attempt.acceptingKeyboard).toBe(false);
       runUntil(attempt, () => attempt.popups.shownPopups().length > 0);

@@ -3,7 +3,7 @@ import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Clock } from "../../src/play/clock.ts";
 import { dischargeIndex, lightningStrike } from "../../src/play/dischargeScheduler.ts";
 import { randomStreams, seededUniform } from "../../src/play/random.ts";
-import { attemptAt, hazardLevel, stepFrames, strip } from "../objects/hazardLevel.ts";
+import { hazardLevel, ledge, run, testAttempt } from "./kit.ts";
 
 /** A lightner that notes when its discharge shows and hides. */
 class Recorder {
@@ -24,7 +24,7 @@ function schedulerOver(members: number, frozen = () => false) {
   const host = {
     lightners,
     clock,
-    random: { fuel: seededUniform(7) },
+    random: { hazards: seededUniform(7) },
     get freezed() {
       return frozen();
     },
@@ -76,16 +76,16 @@ describe("the discharge scheduler's pick", () => {
 });
 
 describe("the discharge scheduler in play", () => {
-  const level = () => hazardLevel({ "2": { wallType: "lavaWall", edges: [strip(100, 300, 200)] } });
-  /** The first strike comes 800 ms plus up to 300 ms after the start, drawn from the fuel stream. */
-  const firstStrike = (seed: number) => 800 + 300 * randomStreams(seed).fuel();
+  const level = () => hazardLevel({ "2": { wallType: "lavaWall", edges: [ledge(100, 300, 200)] } });
+  /** The first strike comes 800 ms plus up to 300 ms after the start, drawn from the hazards' stream. */
+  const firstStrike = (seed: number) => 800 + 300 * randomStreams(seed).hazards();
 
   it.each([
     { name: "paused", freeze: "pause" as const },
     { name: "turning", freeze: "turn" as const },
   ])("looks again every 1200 ms while the level is frozen ($name), and shows nothing meanwhile", ({ freeze }) => {
     const seed = 3;
-    const attempt = attemptAt(level(), seed);
+    const attempt = testAttempt(level(), { seed }).attempt;
     const lava = attempt.lightners[0]!;
     const calls: number[] = [];
     const original = lava.changeDischargeAlpha.bind(lava);
@@ -95,32 +95,32 @@ describe("the discharge scheduler in play", () => {
     };
     const t0 = firstStrike(seed);
     if (freeze === "pause") {
-      stepFrames(attempt, 1);
+      run(attempt, 1);
       attempt.pauseGame();
       // Released between the second and the third look.
-      stepFrames(attempt, Math.ceil((t0 + 1700) / FRAME_MS));
+      run(attempt, Math.ceil((t0 + 1700) / FRAME_MS));
       expect(calls).toEqual([]);
       attempt.continueGame();
     } else {
       // A turn that begins just before the first strike holds the level until 1200 ms after it began.
-      stepFrames(attempt, Math.floor(t0 / FRAME_MS) - 1);
-      stepFrames(attempt, 1, { input: { left: true } });
+      run(attempt, Math.floor(t0 / FRAME_MS) - 1);
+      run(attempt, 1, { left: true });
       expect(attempt.freezed).toBe(true);
     }
     const retry = freeze === "pause" ? t0 + 2400 : t0 + 1200;
-    stepFrames(attempt, Math.ceil((retry - attempt.clock.now) / FRAME_MS) + 1);
+    run(attempt, Math.ceil((retry - attempt.clock.now) / FRAME_MS) + 1);
     expect(calls).toHaveLength(1);
     expect(calls[0]! - retry).toBeGreaterThanOrEqual(-1e-6);
     expect(calls[0]! - retry).toBeLessThan(FRAME_MS);
     expect((lava as unknown as { flashSprite: { alpha: number } }).flashSprite.alpha).toBe(1);
   });
 
-  it.each([5, 6, 7])("with seed %i shows the first discharge 800 ms plus 300 times the fuel stream's first draw after the start", (seed) => {
-    const attempt = attemptAt(level(), seed);
+  it.each([5, 6, 7])("with seed %i shows the first discharge 800 ms plus 300 times the hazards' stream's first draw after the start", (seed) => {
+    const attempt = testAttempt(level(), { seed }).attempt;
     const lava = attempt.lightners[0] as unknown as { flashSprite: { alpha: number } };
     let frames = 0;
     while (lava.flashSprite.alpha === 0 && frames < 100) {
-      stepFrames(attempt, 1);
+      run(attempt, 1);
       frames++;
     }
     expect(frames).toBe(Math.ceil(firstStrike(seed) / FRAME_MS - 1e-6));

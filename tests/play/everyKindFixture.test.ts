@@ -1,10 +1,10 @@
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { headlessAttempt, outcomeOf } from "../../tools/play/headless.ts";
+import { headlessAttempt } from "../../tools/play/headless.ts";
+import { runPlayCommand } from "../../tools/play/command.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
@@ -52,20 +52,21 @@ describe("the fixture level with every kind of piece", () => {
   });
 
   it("is won by its moves in the headless runner, through a pillar built and melted, two turns and a climb", () => {
-    const out = execFileSync(process.execPath, ["--import", "tsx", "tools/play/run.ts", LEVEL_FILE, MOVES_FILE], { encoding: "utf8" });
-    const result = JSON.parse(out.trim().split("\n").at(-1)!) as { outcome: string; noFuelUsed: boolean };
+    const ran = runPlayCommand(LEVEL_FILE, MOVES_FILE);
+    expect([ran.code, ran.err, ran.out.length]).toEqual([0, [], 1]);
+    const result = JSON.parse(ran.out[0]!) as { outcome: string; noFuelUsed: boolean };
     expect(result).toMatchObject({ outcome: "win", noFuelUsed: false });
 
     // The same play step by step: the pillar stands for a while and is gone before the win.
     const attempt = headlessAttempt(LEVEL, 12, 1, 1);
     const frames = framesOf(parseMoves(readFileSync(MOVES_FILE, "utf8"), MOVES_FILE));
     let pillarFrames = 0;
-    for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
+    for (let f = 0; f < frames.length && attempt.outcome === "none"; f++) {
       const keys = frames[f]!;
       attempt.step((f + 1) * FRAME_MS, FRAME_MS, { left: keys.left, right: keys.right, up: keys.up });
       if (attempt.maze.some((m) => m.tiltvaneType === TiltvaneTypeDict.iceWall)) pillarFrames++;
     }
-    expect(outcomeOf(attempt)).toBe("win");
+    expect(attempt.outcome).toBe("win");
     expect(attempt.turnsStarted).toBe(2);
     expect(pillarFrames).toBeGreaterThan(0);
     expect(attempt.maze.some((m) => m.tiltvaneType === TiltvaneTypeDict.iceWall)).toBe(false);

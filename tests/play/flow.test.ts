@@ -14,8 +14,8 @@ import {
   restingOn,
   run,
   runUntil,
-  startAttempt,
-} from "./levels.ts";
+  testAttempt,
+} from "./kit.ts";
 
 const K = STORED_KEYS;
 
@@ -38,7 +38,7 @@ function winWithFuel(attempt: Attempt): void {
 
 /** An attempt on the ledge level whose ledge is electric. */
 function onElectricLedge(spec: AttemptSpec = {}, finish?: [number, number]): Played {
-  const played = startAttempt(aboveLedge(finish), spec);
+  const played = testAttempt(aboveLedge(finish), spec);
   addElectricWall(played.attempt, ledge(16, 300, 368));
   return played;
 }
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 describe("the win popup", () => {
   it("shows once, with its sound, freezes the level and takes the pause button away", () => {
-    const { attempt, storage } = startAttempt(flyUp);
+    const { attempt, storage } = testAttempt(flyUp);
     winWithFuel(attempt);
     run(attempt, 100);
     expect(shown(attempt)).toEqual(["win"]);
@@ -97,7 +97,7 @@ describe("the win popup", () => {
   ])("next: $name", (c) => {
     const storage = new MemoryStore(c.mazeTipShown ? { [K.mazeTipShown]: "true" } : {});
     const before = { ...storage.entries() };
-    const played = startAttempt(c.withFuel ? flyUp : winAtOnce, {
+    const played = testAttempt(c.withFuel ? flyUp : winAtOnce, {
       levelNumber: c.levelNumber,
       tanks: 2,
       storage,
@@ -142,7 +142,7 @@ describe("the win popup", () => {
   });
 
   it("replay: the same level again, with the tanks it started with", () => {
-    const played = startAttempt(flyUp, { tanks: 2 });
+    const played = testAttempt(flyUp, { tanks: 2 });
     winWithFuel(played.attempt);
     run(played.attempt, 1, { buttons: [{ button: "replayButton", type: "down" }] });
     run(played.attempt, 1, release("replayButton"));
@@ -155,7 +155,7 @@ describe("the win popup", () => {
 
 describe("the final popup", () => {
   it("comes after the last level; R and N do nothing on it; its buttons replay or leave", () => {
-    const played = startAttempt(flyUp, { levelNumber: 60, game: { lastAvailLevel: 60 } });
+    const played = testAttempt(flyUp, { levelNumber: 60, game: { lastAvailLevel: 60 } });
     const { attempt, storage } = played;
     winWithFuel(played.attempt);
     expect(shown(attempt)).toEqual(["final"]);
@@ -172,7 +172,7 @@ describe("the final popup", () => {
   });
 
   it("replayed with an empty ball, shows the fuel tip over it, and OK plays level 60 again", () => {
-    const played = startAttempt(winAtOnce, { levelNumber: 60, tanks: 0 });
+    const played = testAttempt(winAtOnce, { levelNumber: 60, tanks: 0 });
     const { attempt, storage } = played;
     run(attempt, 1);
     run(attempt, 1, release("finalReplayButton"));
@@ -185,7 +185,7 @@ describe("the final popup", () => {
 
 describe("the maze level's win", () => {
   it("gives one more tank and leads to the level choice; R and N do nothing on its popup", () => {
-    const played = startAttempt(winAtOnce, { levelNumber: 0, tanks: 2, maze: () => winAtOnce });
+    const played = testAttempt(winAtOnce, { levelNumber: 0, tanks: 2, maze: () => winAtOnce });
     const { attempt, storage, game } = played;
     run(attempt, 1);
     expect(shown(attempt)).toEqual(["mazeWin"]);
@@ -205,7 +205,7 @@ describe("the maze level's win", () => {
     { name: "two taps of its button", second: release("mazeWinLevelChoiceButton") },
     { name: "its button, then Enter", second: { enter: true } },
   ])("$name while the level choice waits give one tank, not two", ({ second }) => {
-    const { attempt, storage, game } = startAttempt(winAtOnce, { levelNumber: 0, tanks: 2, maze: () => winAtOnce });
+    const { attempt, storage, game } = testAttempt(winAtOnce, { levelNumber: 0, tanks: 2, maze: () => winAtOnce });
     run(attempt, 1);
     run(attempt, 1, release("mazeWinLevelChoiceButton"));
     run(attempt, 1, second);
@@ -237,7 +237,7 @@ describe("the shock", () => {
     { electric: false, outcome: "win" },
   ])("a ledge reached within 40 of the finish: electric $electric gives $outcome", ({ electric, outcome }) => {
     // At rest on the ledge the ball's centre is at 272.5, 39 above the finish.
-    const { attempt } = startAttempt(aboveLedge([200, 311.5]));
+    const { attempt } = testAttempt(aboveLedge([200, 311.5]));
     const ledgeWall = addElectricWall(attempt, ledge(16, 300, 368));
     ledgeWall.electric = electric;
     const reached = runUntil(attempt, () => Math.hypot(attempt.bouncy.x - 200, attempt.bouncy.y - 311.5) < 40);
@@ -275,7 +275,7 @@ describe("the lose popup's replay", () => {
   });
 
   it("never shows the fuel tip on a maze level", () => {
-    const played = startAttempt(aboveLedge(), { levelNumber: 0, maze: () => aboveLedge() });
+    const played = testAttempt(aboveLedge(), { levelNumber: 0, maze: () => aboveLedge() });
     addElectricWall(played.attempt, ledge(16, 300, 368));
     expect(played.attempt.bouncy.currentFuel).toBe(0);
     runUntil(played.attempt, () => played.attempt.popups.isShown("lose"));
@@ -302,7 +302,7 @@ describe("the lose popup's replay", () => {
 
 describe("the pause popup", () => {
   it("freezes the level; continue plays on from where it stood", () => {
-    const { attempt, storage } = startAttempt(aboveLedge());
+    const { attempt, storage } = testAttempt(aboveLedge());
     run(attempt, 5);
     run(attempt, 1, release("pauseButton"));
     expect(shown(attempt)).toEqual(["pause"]);
@@ -336,7 +336,7 @@ describe("the pause popup", () => {
   });
 
   it("R replays the level", () => {
-    const { attempt, storage, game } = startAttempt(aboveLedge());
+    const { attempt, storage, game } = testAttempt(aboveLedge());
     run(attempt, 1, release("pauseButton"));
     run(attempt, 1, { r: true });
     expect(attempt.exit).toBe("restart");
@@ -344,7 +344,7 @@ describe("the pause popup", () => {
   });
 
   it("the level choice keeps the game-wide tank count as it was before the attempt", () => {
-    const { attempt, storage, game } = startAttempt(aboveLedge(), { tanks: 2 });
+    const { attempt, storage, game } = testAttempt(aboveLedge(), { tanks: 2 });
     run(attempt, 127, up);
     expect(attempt.tankNumber).toBe(1);
     run(attempt, 1, release("pauseButton"));
@@ -356,7 +356,7 @@ describe("the pause popup", () => {
   });
 
   it("the mute button silences the level's sounds", () => {
-    const { attempt, game } = startAttempt(flyUp);
+    const { attempt, game } = testAttempt(flyUp);
     run(attempt, 1, release("pauseButton"));
     run(attempt, 1, { buttons: [{ button: "pauseMuteButton", type: "down" }, { button: "pauseMuteButton", type: "up" }] });
     expect([game.soundPaused, attempt.pauseMuteFrame]).toEqual([true, "muteOffOut"]);
@@ -375,7 +375,7 @@ describe("R and N", () => {
   ] as const)("$first read with no popup blocks $second for 1000 ms", ({ first, second, level }) => {
     // The ball falls 60 units into the finish; it was won this way before, so N goes straight on.
     const fall = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [200, 210] });
-    const { attempt, game } = startAttempt(fall, { game: { levelsWithNoFuel: [5] } });
+    const { attempt, game } = testAttempt(fall, { game: { levelsWithNoFuel: [5] } });
     run(attempt, 1, { [first]: true });
     expect(attempt.acceptingKeyboard).toBe(false);
     runUntil(attempt, () => attempt.popups.isShown("win"));
@@ -395,7 +395,7 @@ describe("the ad rule at a replay", () => {
   ])("$name", ({ played, starts, ads }) => {
     const service = { prepareInterstitial: vi.fn(), showInterstitial: vi.fn() };
     const phone = { inPhoneShell: true, desktop: false, units: { banner: "", interstitial: "id", rewardvideo: "" }, service };
-    let current = startAttempt(aboveLedge(), { desktop: false, ads: phone, game: { timePlayed: played, adReady: true } });
+    let current = testAttempt(aboveLedge(), { desktop: false, ads: phone, game: { timePlayed: played, adReady: true } });
     for (let s = 1; s < starts; s++) current = restart(current, aboveLedge());
     expect(current.game.replayCount).toBe(starts);
     run(current.attempt, 1, release("pauseButton"));

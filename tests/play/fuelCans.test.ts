@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FuelCan } from "../../src/objects/FuelCan.ts";
-import { fixtureLevel, type Point, restingOn, run, runUntil, startAttempt } from "./levels.ts";
+import { fixtureLevel, type Point, restingOn, run, runUntil, testAttempt } from "./kit.ts";
 
 const cans = (maze: readonly object[]) => maze.filter((m) => m instanceof FuelCan) as FuelCan[];
 
@@ -15,7 +15,7 @@ describe("a numbered level started with no tank", () => {
   ]);
 
   it("starts empty with the count 0; the first press places a can that the falling ball takes", () => {
-    const { attempt } = startAttempt(level, { tanks: 0 });
+    const { attempt } = testAttempt(level, { tanks: 0 });
     const ball = attempt.bouncy;
     expect([ball.currentFuel, attempt.tankNumber, attempt.tankNumberLabel]).toEqual([0, 0, "0"]);
     expect(attempt.fuelLevelCrop.height).toBe(0);
@@ -41,7 +41,7 @@ describe("where the can goes", () => {
     { name: "the later of two spots at the same distance", spots: [[100, 300], [300, 300]], can: [300, 300] },
     { name: "the later one, whichever side it is on", spots: [[300, 300], [100, 300]], can: [100, 300] },
   ])("$name", ({ spots, can }) => {
-    const { attempt } = startAttempt(falling(spots), { tanks: 0 });
+    const { attempt } = testAttempt(falling(spots), { tanks: 0 });
     run(attempt, 1, { up: true });
     expect(cans(attempt.maze).map((c) => [c.x, c.y])).toEqual([can]);
   });
@@ -56,7 +56,7 @@ describe("how many cans", () => {
     { name: "none on a level without fuel spots, with a tank", fuel: [], tanks: 1, most: 0 },
     { name: "none on a level without fuel spots, empty", fuel: [], tanks: 0, most: 0 },
   ])("$name", ({ fuel, tanks, most }) => {
-    const { attempt } = startAttempt(climbing(fuel), { tanks });
+    const { attempt } = testAttempt(climbing(fuel), { tanks });
     run(attempt, 3);
     let seen = 0;
     let firstAt: number | undefined;

@@ -1,4 +1,3 @@
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
@@ -6,18 +5,19 @@ import type { GWall } from "../../src/objects/GWall.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { headlessAttempt, type PlayResult, playFrames } from "../../tools/play/headless.ts";
+import { runPlayCommand } from "../../tools/play/command.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { box, levelWith, pieceOf, start, strip } from "../objects/gravityLevel.ts";
+import { boxEntry, levelWith, pieceOf, stripEntry, testAttempt } from "./kit.ts";
 
 const FIXTURES = "tests/play/fixtures";
 
 describe("the level loader's falling pieces", () => {
   it.each([
-    { kind: "freeDoor", entry: strip("freeDoor", 100, 100, 120, 16), type: TiltvaneTypeDict.freeDoor, lightner: false },
-    { kind: "woodBox", entry: box("woodBox", 200, 200), type: TiltvaneTypeDict.woodBox, lightner: false },
-    { kind: "metalBox", entry: box("metalBox", 200, 200), type: TiltvaneTypeDict.metalBox, lightner: true },
+    { kind: "freeDoor", entry: stripEntry("freeDoor", 100, 100, 120, 16), type: TiltvaneTypeDict.freeDoor, lightner: false },
+    { kind: "woodBox", entry: boxEntry("woodBox", 200, 200), type: TiltvaneTypeDict.woodBox, lightner: false },
+    { kind: "metalBox", entry: boxEntry("metalBox", 200, 200), type: TiltvaneTypeDict.metalBox, lightner: true },
   ])("a $kind turns with the level and falls among the gravity group", ({ entry, type, lightner }) => {
-    const { attempt } = start(levelWith([entry], [60, 456.5]));
+    const { attempt } = testAttempt(levelWith([entry], [60, 456.5]));
     const piece = pieceOf<GWall>(attempt, "10");
     const ids = attempt.collisionGroups;
     expect(piece.tiltvaneType).toBe(type);
@@ -29,7 +29,7 @@ describe("the level loader's falling pieces", () => {
   });
 
   it("gives a door its prepared look and a shadow of its own, drawn for it", () => {
-    const { attempt, textures } = start(levelWith([strip("freeDoor", 100, 100, 120, 16)], [60, 456.5]));
+    const { attempt, textures } = testAttempt(levelWith([stripEntry("freeDoor", 100, 100, 120, 16)], [60, 456.5]));
     const door = pieceOf<GWall>(attempt, "10");
     expect(door.texture).toBe(attempt.preparedTextures.get("10"));
     expect(door.shadow!.texture).not.toBe(attempt.preparedShadows.get("10"));
@@ -65,10 +65,9 @@ describe("the falling pieces' fixture levels, played by the runner", () => {
     { name: "metalBox", outcome: "lose" },
   ])("npm run play on $name ends in a $outcome", ({ name, outcome }) => {
     const { movesFile } = fixture(name);
-    const out = execFileSync("node_modules/.bin/tsx", ["tools/play/run.ts", `${FIXTURES}/${name}.json`, movesFile], {
-      encoding: "utf8",
-    });
-    expect(JSON.parse(out).outcome).toBe(outcome);
+    const ran = runPlayCommand(`${FIXTURES}/${name}.json`, movesFile);
+    expect([ran.code, ran.err]).toEqual([0, []]);
+    expect(JSON.parse(ran.out[0]!).outcome).toBe(outcome);
   });
 
   it("a door that closes the way slides away after a turn and is held there, and the ball gets through", () => {

@@ -1,14 +1,11 @@
-import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
+import { runPlayCommand } from "../../tools/play/command.ts";
 
-/** Plays a fixture level with its moves file through the headless runner's command line. */
+/** Plays a fixture level with its moves file through the headless runner's command. */
 function play(name: string): Record<string, unknown> {
-  const out = execFileSync(
-    process.execPath,
-    ["--import", "tsx", "tools/play/run.ts", `tests/play/fixtures/${name}.json`, `tests/play/fixtures/${name}.moves.txt`],
-    { encoding: "utf8" },
-  );
-  return JSON.parse(out.trim().split("\n").at(-1)!);
+  const ran = runPlayCommand(`tests/play/fixtures/${name}.json`, `tests/play/fixtures/${name}.moves.txt`);
+  expect([ran.code, ran.err, ran.out.length]).toEqual([0, [], 1]);
+  return JSON.parse(ran.out[0]!);
 }
 
 describe("the hazards played by the headless runner", () => {

@@ -5,7 +5,7 @@ import type { IceWall } from "../../src/objects/IceWall.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import { wallGenerator } from "../../src/textures/index.ts";
-import { box, fixtureLevel, ledge, restingOn, run, runUntil, startAttempt, step } from "./levels.ts";
+import { box, fixtureLevel, ledge, restingOn, run, runUntil, testAttempt, step } from "./kit.ts";
 
 /** The cold pad's top, and the ball's place: standing on the pad. */
 const PAD_TOP = 400;
@@ -23,7 +23,7 @@ function coldLevel(extraWalls: Record<string, ReturnType<typeof ledge>> = {}) {
 
 /** The ball standing on the pad, with a full tank. */
 function standing(renderer: RendererKind = "webgl"): Attempt {
-  const { attempt } = startAttempt(coldLevel(), { renderer, tanks: 1 });
+  const { attempt } = testAttempt(coldLevel(), { renderer, tanks: 1 });
   run(attempt, 5);
   expect(attempt.bouncy.y).toBe(restingOn(PAD_TOP));
   return attempt;
@@ -101,7 +101,7 @@ describe("a launch from a cold wall", () => {
     expect(pillars(idle)).toEqual([]);
 
     // A ceiling on the ball's head: the thrust runs but lifts nothing.
-    const { attempt: held } = startAttempt(coldLevel({ 9: box(150, PAD_TOP - 55 - 16, 100, 16) }), { tanks: 1 });
+    const { attempt: held } = testAttempt(coldLevel({ 9: box(150, PAD_TOP - 55 - 16, 100, 16) }), { tanks: 1 });
     run(held, 5);
     hop(held, 3);
     expect(held.bouncy.y).toBe(restingOn(PAD_TOP));

@@ -1,17 +1,18 @@
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { runPlayCommand } from "../../tools/play/command.ts";
 
 const LEVEL = "tests/play/fixtures/iceCarriesOnce.json";
 const scratch = mkdtempSync(join(tmpdir(), "tiltvane-ice-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** Plays the ice fixture level through the headless runner's command line. */
+/** Plays the ice fixture level through the headless runner's command. */
 function play(moves: string): Record<string, unknown> {
-  const out = execFileSync(process.execPath, ["--import", "tsx", "tools/play/run.ts", LEVEL, moves], { encoding: "utf8" });
-  return JSON.parse(out.trim().split("\n").at(-1)!);
+  const ran = runPlayCommand(LEVEL, moves);
+  expect([ran.code, ran.err, ran.out.length]).toEqual([0, [], 1]);
+  return JSON.parse(ran.out[0]!);
 }
 
 function movesFile(name: string, text: string): string {
@@ -20,7 +21,7 @@ function movesFile(name: string, text: string): string {
   return path;
 }
 
-describe("ice played by the headless runner", { timeout: 30_000 }, () => {
+describe("ice played by the headless runner", () => {
   it.each([
     // The pillar (34 high) lifts the second launch to the finish; it melts under the ball.
     { name: "a launch from the pillar reaches the finish", moves: "tests/play/fixtures/iceCarriesOnce.moves.txt", outcome: "win" },

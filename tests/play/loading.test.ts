@@ -4,7 +4,7 @@ import { MainWall } from "../../src/objects/MainWall.ts";
 import { Wall } from "../../src/objects/Wall.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
-import { fixtureLevel, frameStrips, ledge, startAttempt } from "./levels.ts";
+import { fixtureLevel, frameStrips, ledge, testAttempt } from "./kit.ts";
 
 const base = {
   size: [400, 500] as [number, number],
@@ -26,7 +26,7 @@ describe("the order of a level's entries", () => {
     const keys = [...Object.keys(level).filter((k) => k !== "0"), "0"];
     const text = `{${keys.map((k) => `${JSON.stringify(k)}: ${JSON.stringify(level[k])}`).join(",\n")}}`;
     expect(text.indexOf('"0":')).toBeGreaterThan(text.indexOf('"2":'));
-    const { attempt } = startAttempt(JSON.parse(text) as LevelRecord);
+    const { attempt } = testAttempt(JSON.parse(text) as LevelRecord);
     expect(attempt.maze[0]).toBeInstanceOf(MainWall);
     expect(attempt.mainWall.wallNumber).toBe("0");
   });
@@ -41,7 +41,7 @@ describe("the order of a level's entries", () => {
       "20": start!,
       "30": finish!,
     };
-    const { attempt } = startAttempt(level);
+    const { attempt } = testAttempt(level);
     expect(wallNumbers(attempt.maze)).toEqual(["0", "2", "10"]);
     expect(attempt.preparedTextures.get("2")).toBe("wallTexture2");
     expect(attempt.preparedTextures.get("10")).toBe("wallTexture4");
@@ -54,12 +54,12 @@ describe("entries that make nothing", () => {
     { kind: "wall1", edges: [ledge(16, 200, 100)] },
     { kind: "freeDoor1", edges: [ledge(16, 200, 100)] },
   ])('an entry of kind "$kind" is skipped, and loading goes on', ({ kind, edges }) => {
-    const plain = startAttempt(fixtureLevel(base)).attempt;
+    const plain = testAttempt(fixtureLevel(base)).attempt;
     // Key 1 comes before the floor, the start and the finish.
     const level = fixtureLevel({ ...base, extra: {} });
     const shifted: LevelRecord = { "0": level["0"]!, "1": { wallType: kind, edges } };
     for (const [key, entry] of Object.entries(level)) if (key !== "0") shifted[String(Number(key) + 1)] = entry;
-    const { attempt } = startAttempt(shifted);
+    const { attempt } = testAttempt(shifted);
     expect(attempt.maze.length).toBe(plain.maze.length);
     expect(attempt.registry.objects.length).toBe(plain.registry.objects.length);
     expect(attempt.preparedTextures.has("1")).toBe(false);
@@ -68,7 +68,7 @@ describe("entries that make nothing", () => {
   });
 
   it("a fuel spot is an invisible picture that turns with the level and meets nothing", () => {
-    const { attempt } = startAttempt(fixtureLevel({ ...base, fuel: [[60.5, 60.5]] }));
+    const { attempt } = testAttempt(fixtureLevel({ ...base, fuel: [[60.5, 60.5]] }));
     const [spot] = attempt.respawnFuelSpots;
     expect(spot).toMatchObject({ texture: "fuelCan", x: 60.5, y: 60.5, alpha: 0 });
     expect(attempt.maze).toContain(spot);
@@ -79,7 +79,7 @@ describe("entries that make nothing", () => {
 
 describe("what the loader registers", () => {
   it("the ball and the walls with the groups they meet; the floor, the finish and the spots not at all", () => {
-    const { attempt } = startAttempt(fixtureLevel({ ...base, walls: [ledge(16, 300, 200)], fuel: [[60.5, 60.5]] }));
+    const { attempt } = testAttempt(fixtureLevel({ ...base, walls: [ledge(16, 300, 200)], fuel: [[60.5, 60.5]] }));
     const { staticWallsCollGroup: s, gravityWallsCollGroup: g, bouncyCollGroup: b, fuelCanCollGroup: f } =
       attempt.collisionGroups;
     expect([s, g, b, f]).toEqual([0, 1, 2, 3]);
@@ -97,7 +97,7 @@ describe("the preparation of a level's looks", () => {
   const twoWalls = fixtureLevel({ ...base, walls: [ledge(16, 300, 200), ledge(184, 200, 200)] });
 
   it("draws each wall's look and then its shadow, in key order, the main wall's shadow unused", () => {
-    const { attempt } = startAttempt(twoWalls);
+    const { attempt } = testAttempt(twoWalls);
     expect([...attempt.preparedTextures]).toEqual([
       ["0", "wallTexture0"],
       ["2", "wallTexture2"],
@@ -116,13 +116,13 @@ describe("the preparation of a level's looks", () => {
 
   it("after a restart names the looks from 0 again and releases the previous level's", () => {
     const textures = new NullTextureSink();
-    const first = startAttempt(twoWalls, { textures });
+    const first = testAttempt(twoWalls, { textures });
     expect(textures.names.size).toBe(6);
     first.attempt.restartScene();
     expect(first.attempt.exit).toBe("restart");
     // The next level has only its frame: two looks, and the four names it does not reuse go.
     const frameOnly = fixtureLevel(base);
-    const second = startAttempt(frameOnly, { textures, levelNumber: 6 });
+    const second = testAttempt(frameOnly, { textures, levelNumber: 6 });
     expect(second.attempt.preparedTextures.get("0")).toBe("wallTexture0");
     expect(second.attempt.preparedShadows.get("0")).toBe("wallTexture1");
     expect([...textures.names].sort()).toEqual(["wallTexture0", "wallTexture1"]);
@@ -140,7 +140,7 @@ describe("the maze level", () => {
     { held: "5 tanks", tanks: 5, size: [7, 9] },
   ])("with $held held is $size, and starts with an empty ball and no tank", ({ tanks, size }) => {
     const asked: number[][] = [];
-    const { attempt } = startAttempt(mazeRecord, {
+    const { attempt } = testAttempt(mazeRecord, {
       levelNumber: 0,
       tanks,
       maze: (columns, rows) => {
@@ -154,7 +154,7 @@ describe("the maze level", () => {
   });
 
   it("a numbered level is the level file of its number", () => {
-    const { attempt } = startAttempt(fixtureLevel(base), { levelNumber: 7 });
+    const { attempt } = testAttempt(fixtureLevel(base), { levelNumber: 7 });
     expect(attempt.levelName).toBe("level7");
     expect(attempt.mainWall.vertices).toEqual(frameStrips(400, 500));
   });

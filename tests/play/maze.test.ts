@@ -5,7 +5,7 @@ import { findPlayersWin } from "../../src/play/mazeModel.ts";
 import { prepareLevel } from "../../src/play/preparation.ts";
 import { randomStreams, seededUniform } from "../../src/play/random.ts";
 import { NullTextureSink, type Uniform, wallGenerator } from "../../src/textures/index.ts";
-import { startAttempt } from "./levels.ts";
+import { testAttempt } from "./kit.ts";
 
 const PITCH = 116;
 
@@ -269,7 +269,7 @@ describe("the maze level's start", () => {
   });
 
   it("plays with an empty ball and no spare tank, every lava wall a lightner", () => {
-    const { attempt } = startAttempt({}, { levelNumber: 0, tanks: 3, seed: 9 });
+    const { attempt } = testAttempt({}, { levelNumber: 0, tanks: 3, seed: 9 });
     const lava = Object.values(attempt.level).filter((e) => e.wallType === "lavaWall");
     expect([attempt.bouncy.currentFuel, attempt.tankNumber, attempt.tankNumberLabel]).toEqual([0, 0, "0"]);
     expect(attempt.lightners).toHaveLength(lava.length);

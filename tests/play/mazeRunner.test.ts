@@ -1,23 +1,23 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { runPlayCommand } from "../../tools/play/command.ts";
 
 const WIN_MOVES = "tests/play/fixtures/maze3x4seed1.moves.txt";
 const scratch = mkdtempSync(join(tmpdir(), "tiltvane-maze-runner-"));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** The runner's command line: npm run play -- ARGS. */
+/** The runner's command (npm run play -- ARGS), in this process. */
 function play(...args: string[]) {
-  const ran = spawnSync(process.execPath, ["--import", "tsx", "tools/play/run.ts", ...args], { encoding: "utf8" });
-  return { code: ran.status, stdout: ran.stdout.trim(), stderr: ran.stderr.trim() };
+  const ran = runPlayCommand(...args);
+  return { code: ran.code, stdout: ran.out.join("\n"), stderr: ran.err.join("\n") };
 }
 
 const thrustOnly = join(scratch, "thrust.moves.txt");
 writeFileSync(thrustOnly, "up 60\n");
 
-describe("the runner playing a random maze", { timeout: 30_000 }, () => {
+describe("the runner playing a random maze", () => {
   it("wins the 3 × 4 maze of seed 1 by its moves, with the maze's own start whatever --tanks says", () => {
     const results = ["0", "3"].map((tanks) => play("--maze", "3", "4", "--seed", "1", "--tanks", tanks, WIN_MOVES));
     for (const { code, stderr } of results) expect([code, stderr]).toEqual([0, ""]);

@@ -5,7 +5,7 @@ import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it, test } from "vitest";
 import { GRACE_FRAMES, playLevel } from "../../tools/play/headless.ts";
 import { framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { fixtureLevel, restingOn } from "./levels.ts";
+import { fixtureLevel, restingOn } from "./kit.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const LEVEL = "tests/play/fixtures/tvLevel12.json";

@@ -7,9 +7,8 @@ import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { seededUniform } from "../../src/play/random.ts";
 import { restoreGraph, saveGraph } from "../../src/play/snapshot.ts";
 import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
-import { outcomeOf } from "../../tools/play/headless.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { type AttemptSpec, startAttempt, step } from "./levels.ts";
+import { type AttemptSpec, testAttempt, step } from "./kit.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
 const MOVES_FILE = "tests/play/fixtures/everyKind.moves.txt";
@@ -68,7 +67,7 @@ function frameRecord(attempt: Attempt): string {
     emitters: [...attempt.display.emitters],
     popups: attempt.popups.shownPopups(),
     cues: attempt.sounds.drain(),
-    outcome: outcomeOf(attempt),
+    outcome: attempt.outcome,
   };
   return JSON.stringify(record);
 }
@@ -110,7 +109,7 @@ type Phase = "turn" | "thrust" | "discharge" | "pillar" | "release";
 /** A new attempt, after the last one left its level as the play scene leaves it: its texture names start again. */
 function attemptOf(variant: Variant): Attempt {
   wallGenerator.clearTextures();
-  return startAttempt(LEVEL, { levelNumber: 12, seed: 3, textures: new NullTextureSink(), ...variant.spec }).attempt;
+  return testAttempt(LEVEL, { levelNumber: 12, seed: 3, textures: new NullTextureSink(), ...variant.spec }).attempt;
 }
 
 /** Plays frames `from` (1-based) to the end or the outcome, recording each; the frames' phases too. */
@@ -130,7 +129,7 @@ function playOn(attempt: Attempt, variant: Variant, from: number, phases?: Map<P
       if (attempt.maze.some((m) => m.tiltvaneType === TiltvaneTypeDict.iceWall)) seen.push("pillar");
       for (const phase of seen) phases.set(phase, [...(phases.get(phase) ?? []), f]);
     }
-    if (outcomeOf(attempt) !== "none") break;
+    if (attempt.outcome !== "none") break;
   }
   return records;
 }
@@ -181,16 +180,16 @@ describe("a saved attempt", () => {
     const variant = VARIANTS[0]!;
     const textures = new NullTextureSink();
     wallGenerator.clearTextures();
-    const attempt = startAttempt(LEVEL, { levelNumber: 12, textures }).attempt;
+    const attempt = testAttempt(LEVEL, { levelNumber: 12, textures }).attempt;
     const saved = attempt.save();
     const names = [...textures.names];
     const first = playOn(attempt, variant, 1);
-    expect(outcomeOf(attempt)).toBe("win");
+    expect(attempt.outcome).toBe("win");
     // The pillar's look was drawn during play.
     expect(textures.names.size).toBeGreaterThan(names.length);
     attempt.restore(saved);
     expect([...textures.names]).toEqual(names);
-    expect(outcomeOf(attempt)).toBe("none");
+    expect(attempt.outcome).toBe("none");
     expect(playOn(attempt, variant, 1)).toEqual(first);
   });
 

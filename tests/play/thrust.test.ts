@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FRAME_MS } from "../../src/objects/settings.ts";
-import { fixtureLevel, restingOn, run, runUntil, startAttempt } from "./levels.ts";
+import { fixtureLevel, restingOn, run, runUntil, testAttempt } from "./kit.ts";
 
 /** A 400 × 500 level with nothing inside: its floor's top edge is at 484. */
 const onGround = fixtureLevel({ size: [400, 500], start: [200, restingOn(484)], finish: [60, 60] });
@@ -22,7 +22,7 @@ describe.each([
   },
 ])("thrust at frames of $frame", ({ delta, fromGround, airStep }) => {
   it("from the ground climbs through the launch boost to the clamp", () => {
-    const { attempt } = startAttempt(onGround);
+    const { attempt } = testAttempt(onGround);
     const ball = attempt.bouncy;
     run(attempt, 5, {}, delta);
     expect(ball.inGroundContact).toBe(true);
@@ -39,7 +39,7 @@ describe.each([
   });
 
   it(`started in the air changes the speed by ${airStep} a step`, () => {
-    const { attempt } = startAttempt(inTheAir);
+    const { attempt } = testAttempt(inTheAir);
     const ball = attempt.bouncy;
     run(attempt, 6, {}, delta);
     let previous = ball.vel.y;
@@ -54,7 +54,7 @@ describe.each([
 
 describe("burning and opening tanks", () => {
   it("a full ball lasts 126 steps; the tank opens in the 127th", () => {
-    const { attempt } = startAttempt(onGround, { tanks: 2 });
+    const { attempt } = testAttempt(onGround, { tanks: 2 });
     const ball = attempt.bouncy;
     run(attempt, 3);
     run(attempt, 125, { up: true });
@@ -68,7 +68,7 @@ describe("burning and opening tanks", () => {
   });
 
   it.each([{ tanks: 1 }, { tanks: 2 }, { tanks: 3 }])("$tanks tanks give $tanks × 126 steps of thrust, the label counting down to 0", ({ tanks }) => {
-    const { attempt } = startAttempt(onGround, { tanks });
+    const { attempt } = testAttempt(onGround, { tanks });
     const ball = attempt.bouncy;
     run(attempt, 3);
     const labels = [attempt.tankNumberLabel];
@@ -93,7 +93,7 @@ describe("burning and opening tanks", () => {
   });
 
   it("the gauge's level falls with every burn while its track waits for the burn's end", () => {
-    const { attempt } = startAttempt(onGround);
+    const { attempt } = testAttempt(onGround);
     run(attempt, 3);
     expect(attempt.fuelLevelCrop).toEqual({ y: 0, height: 80 });
     run(attempt, 10, { up: true });
@@ -107,8 +107,8 @@ describe("burning and opening tanks", () => {
 
 describe("no fuel and no tank", () => {
   it("thrust does nothing to the ball, and the no-fuel signal flashes for as long as it is held", () => {
-    const idle = startAttempt(inTheAir, { tanks: 0 }).attempt;
-    const { attempt } = startAttempt(inTheAir, { tanks: 0 });
+    const idle = testAttempt(inTheAir, { tanks: 0 }).attempt;
+    const { attempt } = testAttempt(inTheAir, { tanks: 0 });
     expect([attempt.bouncy.currentFuel, attempt.tankNumberLabel]).toEqual([0, "0"]);
     const alphas: number[] = [];
     for (let i = 0; i < 40; i++) {
@@ -128,7 +128,7 @@ describe("no fuel and no tank", () => {
   });
 
   it("a held thrust on the ground after the last tank ran dry leaves the ball resting", () => {
-    const { attempt } = startAttempt(onGround, { tanks: 1 });
+    const { attempt } = testAttempt(onGround, { tanks: 1 });
     const ball = attempt.bouncy;
     run(attempt, 3);
     runUntil(attempt, () => ball.currentFuel === 0, { up: true });

@@ -3,7 +3,7 @@ import type { Collider } from "../../src/collision/index.ts";
 import { FuelCan } from "../../src/objects/FuelCan.ts";
 import type { Attempt, ButtonEvent } from "../../src/play/Attempt.ts";
 import { fitZoom } from "../../src/play/zoom.ts";
-import { fixtureLevel, ledge, restingOn, run, runUntil, startAttempt } from "./levels.ts";
+import { fixtureLevel, ledge, restingOn, run, runUntil, testAttempt } from "./kit.ts";
 
 /** A 400 × 500 level with an inner ledge and two fuel spots; the ball hangs in the air. */
 const level = fixtureLevel({
@@ -42,7 +42,7 @@ function expectClose(actual: number[][], expected: number[][], within: number): 
 
 /** A phone (GPU renderer, so no release pause) whose turn buttons queue each turn while the last one runs. */
 function turnInARow(turns: readonly ("right" | "left")[]): { attempt: Attempt; before: number[][] } {
-  const { attempt } = startAttempt(level, { desktop: false });
+  const { attempt } = testAttempt(level, { desktop: false });
   attempt.spawnFuel();
   const before = snapshot(attempt);
   let asked = 0;
@@ -92,7 +92,7 @@ describe("quarter turns", () => {
   });
 
   it("pieces start the new orientation at rest", () => {
-    const { attempt } = startAttempt(fixtureLevel({ size: [400, 700], start: [200, 60], finish: [60, 640] }));
+    const { attempt } = testAttempt(fixtureLevel({ size: [400, 700], start: [200, 60], finish: [60, 640] }));
     const ball = attempt.bouncy;
     run(attempt, 25);
     expect(ball.vel.y).toBe(8);
@@ -112,7 +112,7 @@ describe("a frame's keys", () => {
     { keys: { left: true, up: true }, turn: Math.PI / 2 },
     { keys: { right: true, up: true }, turn: -Math.PI / 2 },
   ])("$keys: the turn wins, by $turn, and no thrust is given", ({ keys, turn }) => {
-    const { attempt } = startAttempt(level);
+    const { attempt } = testAttempt(level);
     run(attempt, 1, keys);
     expect(attempt.turnsStarted).toBe(1);
     expect(attempt.fuelBurnt).toBe(0);
@@ -123,13 +123,13 @@ describe("a frame's keys", () => {
 
 describe("a turn asked for while another runs", () => {
   it("waits, and only the last request runs, 1200 ms after the running turn began", () => {
-    const { attempt, log } = startAttempt(level, { desktop: false });
+    const { attempt, log } = testAttempt(level, { desktop: false });
     // A button's turn runs before the step's time moves on.
     const began = attempt.clock.now;
     run(attempt, 1, press("rotateClButton"));
     run(attempt, 1, press("rotateClButton"));
     run(attempt, 1, press("rotateCClButton"));
-    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([1, "left"]);
+    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([1, "counterClockwise"]);
     runUntil(attempt, () => attempt.turnsStarted === 2);
     expect(attempt.clock.now - began).toBeCloseTo(1200, 9);
     expect(attempt.frames).toBe(72);
@@ -140,7 +140,7 @@ describe("a turn asked for while another runs", () => {
   });
 
   it("from the keys, a held arrow starts the next turn only once the last has ended", () => {
-    const { attempt } = startAttempt(level);
+    const { attempt } = testAttempt(level);
     run(attempt, 1, { left: true });
     const began = attempt.clock.now;
     runUntil(attempt, () => attempt.turnsStarted === 2, { left: true });
@@ -168,7 +168,7 @@ describe("the camera's zoom", () => {
 
   it("of a level whose frame is 560 × 560, its picture 600 × 600, on a 600 × 600 game: 600 / 680", () => {
     const square = fixtureLevel({ size: [560, 560], start: [280, 280], finish: [60, 60] });
-    const { attempt } = startAttempt(square);
+    const { attempt } = testAttempt(square);
     expect([attempt.mainWall.displayWidth, attempt.mainWall.displayHeight]).toEqual([600, 600]);
     expect(attempt.zoom).toBeCloseTo(600 / 680, 12);
   });
@@ -178,7 +178,7 @@ describe("the camera's zoom", () => {
     { device: "phone", desktop: false, strip: 120, start: 700 / 760, turned: 600 / 620 },
   ])("of a 400 × 500 frame on a 600 × 700 $device follows each quarter turn", ({ desktop, strip, start, turned }) => {
     const frame = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [60, 60] });
-    const { attempt } = startAttempt(frame, { desktop, width: 600, height: 700, buttonsFrameHeight: strip });
+    const { attempt } = testAttempt(frame, { desktop, width: 600, height: 700, buttonsFrameHeight: strip });
     expect(attempt.mainWall.wallWidth).toBe(400);
     expect(attempt.zoom).toBeCloseTo(start, 12);
     run(attempt, 1, desktop ? { left: true } : press("rotateClButton"));
@@ -195,7 +195,7 @@ describe("the camera's zoom", () => {
 
   it("of a turn fits the camera's size at the turn, after a phone's resize", () => {
     const frame = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [60, 60] });
-    const { attempt } = startAttempt(frame, { desktop: false, width: 360, height: 640, buttonsFrameHeight: 120 });
+    const { attempt } = testAttempt(frame, { desktop: false, width: 360, height: 640, buttonsFrameHeight: 120 });
     expect(attempt.zoom).toBeCloseTo(Math.min(360 / 520, 640 / 760), 12);
     Object.assign(attempt.camera, { width: 412, height: 800 });
     run(attempt, 1, press("rotateClButton"));
@@ -214,7 +214,7 @@ describe("the hints", () => {
     { turns: ["cl"] as const, ccl: 1, cl: 0 },
     { turns: ["cl", "ccl"] as const, ccl: 0, cl: 1 },
   ])("of level 1 after the turns $turns", ({ turns, ccl, cl }) => {
-    const { attempt } = startAttempt(level, { levelNumber: 1 });
+    const { attempt } = testAttempt(level, { levelNumber: 1 });
     expect([attempt.hints.tutRotCCl?.alpha, attempt.hints.tutRotCl?.alpha]).toEqual([1, 0]);
     for (const turn of turns) {
       run(attempt, 1, keys[turn]);
@@ -229,7 +229,7 @@ describe("the hints", () => {
     { name: "with an empty ball", tanks: 0 },
   ])("of level 2 go with the first thrust, $name", ({ tanks }) => {
     const onGround = fixtureLevel({ size: [400, 500], start: [200, restingOn(484)], finish: [60, 60] });
-    const { attempt } = startAttempt(onGround, { levelNumber: 2, tanks });
+    const { attempt } = testAttempt(onGround, { levelNumber: 2, tanks });
     expect(Object.keys(attempt.hints)).toEqual(["tutThrust"]);
     run(attempt, 1, { left: true });
     run(attempt, WAIT);
@@ -239,13 +239,13 @@ describe("the hints", () => {
   });
 
   it("are absent from other levels", () => {
-    expect(startAttempt(level, { levelNumber: 3 }).attempt.hints).toEqual({});
+    expect(testAttempt(level, { levelNumber: 3 }).attempt.hints).toEqual({});
   });
 });
 
 describe("the freeze", () => {
   it("a pause shown during a turn keeps the level frozen after the turn's 1200 ms, until continue", () => {
-    const { attempt } = startAttempt(level);
+    const { attempt } = testAttempt(level);
     run(attempt, 1, { left: true });
     run(attempt, 17);
     run(attempt, 1, { buttons: [{ button: "pauseButton", type: "up" }] });
@@ -262,7 +262,7 @@ describe("the freeze", () => {
   });
 
   it("continue never ends a turn's freeze before its colliders have turned", () => {
-    const { attempt } = startAttempt(level);
+    const { attempt } = testAttempt(level);
     const ball = attempt.bouncy;
     const ledgeWall = attempt.maze[2]!;
     const before = colliderPoints(ledgeWall.collider);
@@ -279,7 +279,7 @@ describe("the freeze", () => {
   });
 
   it("on a phone, a release pause that ends during a turn leaves the turn's freeze until 1200 ms", () => {
-    const { attempt } = startAttempt(level, { desktop: false, width: 600, height: 600 });
+    const { attempt } = testAttempt(level, { desktop: false, width: 600, height: 600 });
     const thrustButton = { x: 300, y: 564 };
     run(attempt, 10);
     // A short burn while falling: the ball is still going down when the turn stops the engine.
@@ -298,7 +298,7 @@ describe("the freeze", () => {
   });
 
   it("on a phone with the smoke sprite, the first unfrozen frame starts a 500 ms release pause", () => {
-    const { attempt } = startAttempt(level, { desktop: false, renderer: "canvas" });
+    const { attempt } = testAttempt(level, { desktop: false, renderer: "canvas" });
     const ball = attempt.bouncy;
     run(attempt, 1);
     expect(attempt.freezed).toBe(true);
@@ -313,11 +313,11 @@ describe("the freeze", () => {
   });
 
   it("on a phone, a turn pressed during the release pause runs as the pause ends", () => {
-    const { attempt } = startAttempt(level, { desktop: false, renderer: "canvas" });
+    const { attempt } = testAttempt(level, { desktop: false, renderer: "canvas" });
     run(attempt, 1);
     run(attempt, 4);
     run(attempt, 1, press("rotateCClButton"));
-    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([0, "left"]);
+    expect([attempt.turnsStarted, attempt.pendingAction]).toEqual([0, "counterClockwise"]);
     runUntil(attempt, () => attempt.turnsStarted === 1);
     expect(attempt.frames).toBe(31);
     expect(attempt.freezed).toBe(true);
@@ -325,7 +325,7 @@ describe("the freeze", () => {
   });
 
   it("on a desktop the first frame starts no release pause", () => {
-    const { attempt } = startAttempt(level, { renderer: "canvas" });
+    const { attempt } = testAttempt(level, { renderer: "canvas" });
     run(attempt, 1);
     expect(attempt.freezed).toBe(false);
   });

@@ -12,7 +12,7 @@ import type { CollidingPiece } from "../../src/collision/index.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import type { Attempt, FrameInput } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
-import { headlessAttempt, headlessMazeAttempt, outcomeOf } from "../play/headless.ts";
+import { headlessAttempt, headlessMazeAttempt, runnerOutcome } from "../play/headless.ts";
 import { framesOf, parseMoves } from "../play/moves.ts";
 
 const FRAMES = 6000;
@@ -71,7 +71,7 @@ function runFrames(run: Run): { frames: FrameRecord[]; attempts: number } {
   let attempt = run.attempt(attempts++);
   let f = 0;
   for (let i = 0; i < FRAMES; i++) {
-    if (outcomeOf(attempt) !== "none" || f >= run.attemptFrames) {
+    if (runnerOutcome(attempt) !== "none" || f >= run.attemptFrames) {
       attempt = run.attempt(attempts++);
       f = 0;
     }

@@ -11,7 +11,7 @@ import type { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { AttemptState } from "../../src/play/snapshot.ts";
 import { wallGenerator } from "../../src/textures/index.ts";
-import { GRACE_FRAMES, headlessAttempt, type Outcome, outcomeOf } from "../play/headless.ts";
+import { GRACE_FRAMES, headlessAttempt, type Outcome, runnerOutcome } from "../play/headless.ts";
 import type { FrameKeys } from "../play/moves.ts";
 import { levelFile } from "./compile.ts";
 import { playedAs } from "./solutions.ts";
@@ -99,7 +99,7 @@ export class LevelPlay {
   }
 
   outcome(): Outcome {
-    return outcomeOf(this.attempt);
+    return runnerOutcome(this.attempt);
   }
 
   save(): SavedPlay {

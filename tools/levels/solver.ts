@@ -28,7 +28,7 @@
  * which states no win was found.
  */
 import { TiltvaneTypeDict } from "../../src/collision/index.ts";
-import { GRAVITY_MOVABILITY } from "../../src/objects/GWall.ts";
+import { GRAVITY_MOVABILITY } from "../../src/objects/settings.ts";
 import { FUEL_BURN } from "../../src/objects/settings.ts";
 import type { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";

@@ -1,12 +1,22 @@
-import { createGameWideState, type GameWideState, MemoryStore, TOTAL_LEVELS } from "../../src/app/index.ts";
+import {
+  type AdEnvironment,
+  createGameWideState,
+  type GameWideState,
+  type KeyValueStore,
+  MemoryStore,
+  TOTAL_LEVELS,
+} from "../../src/app/index.ts";
+import type { RendererKind } from "../../src/objects/context.ts";
 import { FRAME_MS } from "../../src/objects/settings.ts";
 import { Attempt } from "../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
+import { isWin, type Outcome as AttemptOutcome } from "../../src/play/popups.ts";
 import { createWinnableMazeLevel } from "../../src/play/maze.ts";
 import type { LevelSource } from "../../src/play/preparation.ts";
 import { NullTextureSink, type TextureSink, wallGenerator } from "../../src/textures/index.ts";
 import type { FrameKeys } from "./moves.ts";
 
+/** How the runner reports an attempt. */
 export type Outcome = "win" | "lose" | "none";
 
 export interface PlayResult {
@@ -64,8 +74,12 @@ export function headlessAttempt(
   textures: TextureSink = new NullTextureSink(),
   screen: HeadlessScreen = DESKTOP_SCREEN,
 ): Attempt {
-  const levels: LevelSource = { levelFile: (n) => (n === levelNumber ? level : undefined) };
-  return headlessAttemptOf(levels, levelNumber, tanks, seed, textures, screen);
+  return attemptWith({ levels: levelSourceOf(level, levelNumber), levelNumber, tanks, seed, textures, screen });
+}
+
+/** The level source that holds one level file, under its number. */
+export function levelSourceOf(level: LevelRecord, levelNumber: number): LevelSource {
+  return { levelFile: (n) => (n === levelNumber ? level : undefined) };
 }
 
 /**
@@ -98,37 +112,71 @@ export function headlessAttemptOf(
   /** The game-wide state to play in: a fresh first run's by default, or one carried from level to level. */
   game: GameWideState = createGameWideState(),
 ): Attempt {
-  game.levelNumber = levelNumber;
-  game.tankNumber = tanks;
+  return attemptWith({ levels, levelNumber, tanks, seed, textures, screen, game });
+}
+
+/** Ads where there are none: outside the phone shell, without a service. */
+export function inertAds(desktop: boolean): AdEnvironment {
+  return { inPhoneShell: false, desktop, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined };
+}
+
+/** An attempt made outside the play scene: by the runner, the tools and the tests. */
+export interface AttemptSetup {
+  levels: LevelSource;
+  levelNumber: number;
+  tanks: number;
+  seed: number;
+  /** Nothing drawn by default. */
+  textures?: TextureSink;
+  /** A desktop's 600 × 600 by default. */
+  screen?: HeadlessScreen;
+  /** The GPU renderer's effects by default. */
+  renderer?: RendererKind;
+  /** The game-wide state to play in: a fresh first run's by default, or one carried from level to level. */
+  game?: GameWideState;
+  /** A store of its own by default. */
+  storage?: KeyValueStore;
+  /** Inert ads by default. */
+  ads?: AdEnvironment;
+  log?: (line: string) => void;
+}
+
+/** An attempt at the set-up's level and tanks. */
+export function attemptWith(setup: AttemptSetup): Attempt {
+  const screen = setup.screen ?? DESKTOP_SCREEN;
+  const game = setup.game ?? createGameWideState();
+  game.levelNumber = setup.levelNumber;
+  game.tankNumber = setup.tanks;
   game.totalLevels = TOTAL_LEVELS;
   // Play time counts on the attempt's own clock: the loop has run as long as the attempt.
   let clockSeconds = () => 0;
   const attempt = new Attempt({
     game,
-    storage: new MemoryStore(),
-    ads: { inPhoneShell: false, desktop: screen.desktop, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
+    storage: setup.storage ?? new MemoryStore(),
+    ads: setup.ads ?? inertAds(screen.desktop),
     desktop: screen.desktop,
-    renderer: "webgl",
+    renderer: setup.renderer ?? "webgl",
     width: screen.width,
     height: screen.height,
     buttonsFrameHeight: screen.buttonsFrameHeight,
-    levels,
+    levels: setup.levels,
     generator: wallGenerator,
-    textures,
-    random: seed,
+    textures: setup.textures ?? new NullTextureSink(),
+    random: setup.seed,
     gameSeconds: () => clockSeconds(),
+    log: setup.log,
   });
   clockSeconds = () => attempt.clock.now / 1000;
   return attempt;
 }
 
-/** The outcome a step showed: a win popup of any kind, or the lose popup. */
-export function outcomeOf(attempt: Attempt): Outcome {
-  const { popups } = attempt;
-  if (popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin")) return "win";
-  if (popups.isShown("lose")) return "lose";
-  return "none";
+/** The runner's word for an attempt's outcome: each of the three win popups is a "win". */
+export function runnerWord(outcome: AttemptOutcome): Outcome {
+  return isWin(outcome) ? "win" : outcome === "lose" ? "lose" : "none";
 }
+
+/** How the attempt stands, in the runner's word. */
+export const runnerOutcome = (attempt: Attempt): Outcome => runnerWord(attempt.outcome);
 
 /** Plays the frames at a fixed 1000/60 ms until a popup decides the attempt or the grace runs out. */
 export function playFrames(attempt: Attempt, options: Omit<PlayOptions, "level" | "levelNumber" | "tanks" | "seed">): PlayResult {
@@ -151,7 +199,7 @@ export function playFrames(attempt: Attempt, options: Omit<PlayOptions, "level" 
       tanks: attempt.tankNumber,
       frozen: attempt.freezed,
     });
-    outcome = outcomeOf(attempt);
+    outcome = runnerOutcome(attempt);
     if (outcome !== "none") break;
   }
   const ball = attempt.bouncy;

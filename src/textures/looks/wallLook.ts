@@ -1,7 +1,7 @@
 import { type Drawing, type Shape, style } from "../drawing.ts";
 import { END_SIDE_MAX, extrude, nextOf, nextSideIsEnd, previousOf } from "../extrude.ts";
 import { Path } from "../path.ts";
-import { roundHalfUp, type Uniform } from "../random.ts";
+import { roundedPick, type Uniform } from "../random.ts";
 import { type Vec, add, distance, lerp, rotated, sideNormal, sub, scaledTo, times } from "../vector.ts";
 
 /**
@@ -78,12 +78,12 @@ export function putShines(drawing: Drawing, points: readonly Vec[], random: Unif
     const next = nextOf(points, i);
     const length = distance(v, next);
     if (onShiningFlank) {
-      let pos = 100 + roundHalfUp(50 * random());
+      let pos = 100 + roundedPick(random(), 50);
       while (pos + 20 < length) {
         const start = lerp(v, next, pos / length);
-        const w = 10 + roundHalfUp(20 * random());
+        const w = 10 + roundedPick(random(), 20);
         drawShine(drawing, start, sideNormal(sub(next, v)), w).clip = outline;
-        pos = pos + 100 + roundHalfUp(50 * random()) + w;
+        pos = pos + 100 + roundedPick(random(), 50) + w;
       }
     }
     if (length <= END_SIDE_MAX) onShiningFlank = !onShiningFlank;

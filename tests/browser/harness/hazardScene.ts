@@ -1,7 +1,8 @@
 import { FRAME_MS } from "../../../src/objects/settings.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
 import type { GameSession } from "./game.ts";
-import type { Outcome } from "./play.ts";
+import { holdArrows } from "./play.ts";
+import { runnerWord, type Outcome } from "../../../tools/play/headless.ts";
 
 /**
  * What the play scene shows of the hazards, checked from a test: whether every record of the
@@ -23,7 +24,8 @@ export interface DischargeWait {
  * wall numbers shows a discharge ("any": any piece), or an outcome shows.
  */
 export async function stepUntilDischarge(s: GameSession, limit: number, walls: readonly string[] | "any"): Promise<DischargeWait> {
-  return s.page.evaluate(
+  await holdArrows(s, {});
+  const wait = await s.page.evaluate(
     ({ frames, delta, walls }) => {
       const game = window.game!;
       const scene = game.scene.getScene("PlayScene") as PlayScene;
@@ -36,23 +38,16 @@ export async function stepUntilDischarge(s: GameSession, limit: number, walls: r
         (scene.attempt.lightners as unknown as Lit[]).find(
           (l) => (walls === "any" || walls.includes(l.wallNumber ?? "")) && (l.flashSprite?.alpha ?? 0) > 0,
         )?.wallNumber;
-      const outcome = () => {
-        const { popups } = scene.attempt;
-        if (popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin")) return "win" as const;
-        return popups.isShown("lose") ? ("lose" as const) : ("none" as const);
-      };
-      for (let f = 0; f < frames && lit() === undefined && outcome() === "none"; f++) {
-        scene.leftKey!.isDown = false;
-        scene.rightKey!.isDown = false;
-        scene.upKey!.isDown = false;
+      for (let f = 0; f < frames && lit() === undefined && scene.attempt.outcome === "none"; f++) {
         clock.testTime = (clock.testTime ?? 0) + delta;
         game.step(clock.testTime, delta);
       }
       const { attempt } = scene;
-      return { frames: attempt.frames, outcome: outcome(), ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number], lit: lit() };
+      return { frames: attempt.frames, outcome: attempt.outcome, ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number], lit: lit() };
     },
     { frames: limit, delta: FRAME_MS, walls },
   );
+  return { ...wait, outcome: runnerWord(wait.outcome) };
 }
 
 /**

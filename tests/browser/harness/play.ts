@@ -1,18 +1,16 @@
 import type { Page } from "playwright-core";
-import { createGameWideState, MemoryStore } from "../../../src/app/index.ts";
 import { phoneControls } from "../../../src/content/playLayout.ts";
 import { FRAME_MS } from "../../../src/objects/settings.ts";
-import { Attempt, type ButtonEvent, type FrameInput } from "../../../src/play/Attempt.ts";
+import type { Attempt, ButtonEvent, FrameInput } from "../../../src/play/Attempt.ts";
 import type { LevelRecord } from "../../../src/play/levelRecord.ts";
 import type { PopupName } from "../../../src/play/popups.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
-import { NullTextureSink, wallGenerator } from "../../../src/textures/index.ts";
-import { outcomeOf } from "../../../tools/play/headless.ts";
+import { attemptWith, levelSourceOf, type Outcome, runnerOutcome, runnerWord } from "../../../tools/play/headless.ts";
 import type { FrameKeys } from "../../../tools/play/moves.ts";
 import { type DeviceProfile, GameSession } from "./game.ts";
 
 export type Renderer = "canvas" | "webgl";
-export type Outcome = "win" | "lose" | "none";
+export type { Outcome };
 
 /** The play scene as the steps left it. */
 export interface PlayState {
@@ -158,8 +156,47 @@ type Stop = "outcome" | "halfTurn" | "moving" | "never";
  * the frame in which `stop` happens.
  */
 async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, stop: Stop): Promise<PlayState> {
+  let state = await stepHeld(s, 0, delta, stop);
+  for (let i = 0; i < frames.length; ) {
+    // The frames that hold the same arrows run in the page at once; the keys change between them.
+    let end = i + 1;
+    while (end < frames.length && sameArrows(frames[end]!, frames[i]!)) end++;
+    await holdArrows(s, frames[i]!);
+    state = await stepHeld(s, end - i, delta, stop);
+    if (state.stopped) break;
+    i = end;
+  }
+  const { stopped: _, ...shown } = state;
+  return { ...shown, outcome: runnerWord(shown.outcome) };
+}
+
+/** The arrow keys held now in each session's page, pressed and let go by Playwright's keyboard. */
+const heldArrows = new WeakMap<GameSession, Set<string>>();
+const ARROWS = { left: "ArrowLeft", right: "ArrowRight", up: "ArrowUp" } as const;
+
+/** Two frames hold the same arrows. */
+export const sameArrows = (a: FrameKeys, b: FrameKeys): boolean => a.left === b.left && a.right === b.right && a.up === b.up;
+
+/** Presses the arrows `keys` names and lets go of the others, as a player's keyboard does, before the next step. */
+export async function holdArrows(s: GameSession, keys: Partial<Pick<FrameKeys, "left" | "right" | "up">>): Promise<void> {
+  const held = heldArrows.get(s) ?? new Set<string>();
+  heldArrows.set(s, held);
+  for (const [name, key] of Object.entries(ARROWS) as [keyof typeof ARROWS, string][]) {
+    const wanted = keys[name] === true;
+    if (wanted && !held.has(key)) {
+      await s.page.keyboard.down(key);
+      held.add(key);
+    } else if (!wanted && held.has(key)) {
+      await s.page.keyboard.up(key);
+      held.delete(key);
+    }
+  }
+}
+
+/** `count` display frames of `delta` ms with the keys as they are held; stops after the frame in which `stop` happens. */
+async function stepHeld(s: GameSession, count: number, delta: number, stop: Stop) {
   return s.page.evaluate(
-    ({ frames, delta, stop }) => {
+    ({ count, delta, stop }) => {
       const game = window.game!;
       const scene = game.scene.getScene("PlayScene") as PlayScene;
       const testWindow = window as unknown as { testTime?: number; attempts?: WeakMap<object, number>; attemptCount?: number };
@@ -173,12 +210,10 @@ async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, 
       };
       const state = () => {
         const { attempt } = scene;
-        const { popups } = attempt;
-        const win = popups.isShown("win") || popups.isShown("final") || popups.isShown("mazeWin");
         const [start] = Object.values(attempt.level).find((e) => e.wallType === "start")!.edges as [[number, number]];
         return {
           frames: attempt.frames,
-          outcome: win ? ("win" as const) : popups.isShown("lose") ? ("lose" as const) : ("none" as const),
+          outcome: attempt.outcome,
           ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
           shownViews: scene.popups.shown(),
           halfTurned: attempt.turnsStarted > 0 && Math.abs(attempt.mainWall.rotation) >= Math.PI / 4 - 1e-9,
@@ -190,23 +225,20 @@ async function run(s: GameSession, frames: readonly FrameKeys[], delta: number, 
         };
       };
       let before = state().ball;
-      for (const keys of frames) {
-        if (scene.sys.isActive()) {
-          scene.leftKey!.isDown = keys.left === true;
-          scene.rightKey!.isDown = keys.right === true;
-          scene.upKey!.isDown = keys.up === true;
-        }
+      for (let f = 0; f < count; f++) {
         testWindow.testTime = (testWindow.testTime ?? 0) + delta;
         game.step(testWindow.testTime, delta);
         const now = state();
-        if (stop === "outcome" && now.outcome !== "none") break;
-        if (stop === "halfTurn" && (now.outcome !== "none" || now.halfTurned)) break;
-        if (stop === "moving" && (now.ball[0] !== before[0] || now.ball[1] !== before[1])) break;
+        const stopped =
+          (stop === "outcome" && now.outcome !== "none") ||
+          (stop === "halfTurn" && (now.outcome !== "none" || now.halfTurned)) ||
+          (stop === "moving" && (now.ball[0] !== before[0] || now.ball[1] !== before[1]));
+        if (stopped) return { ...now, stopped: true };
         before = now.ball;
       }
-      return state();
+      return { ...state(), stopped: false };
     },
-    { frames, delta, stop },
+    { count, delta, stop },
   );
 }
 
@@ -339,23 +371,8 @@ export function nodePhoneAttempt(
   size: { width: number; height: number },
   renderer: Renderer,
 ): Attempt {
-  const game = createGameWideState();
-  game.levelNumber = levelNumber;
-  game.tankNumber = tanks;
-  return new Attempt({
-    game,
-    storage: new MemoryStore(),
-    ads: { inPhoneShell: false, desktop: false, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined },
-    desktop: false,
-    renderer,
-    width: size.width,
-    height: size.height,
-    levels: { levelFile: () => level },
-    generator: wallGenerator,
-    textures: new NullTextureSink(),
-    random: seed,
-    gameSeconds: () => 0,
-  });
+  const screen = { desktop: false, width: size.width, height: size.height };
+  return attemptWith({ levels: levelSourceOf(level, levelNumber), levelNumber, tanks, seed, screen, renderer });
 }
 
 /** The phone moves given to the rules in Node as the scene gives them, on a phone of w × h. */
@@ -371,10 +388,10 @@ export function nodePhoneRun(
   const attempt = nodePhoneAttempt(level, levelNumber, tanks, seed, size, renderer);
   const thrust = phoneControls(size.width, size.height).thrustButton;
   const events = phoneEvents(frames);
-  for (let f = 0; f < frames.length && outcomeOf(attempt) === "none"; f++) {
+  for (let f = 0; f < frames.length && runnerOutcome(attempt) === "none"; f++) {
     const input: FrameInput = { buttons: events.get(f) ?? [], pointers: frames[f]!.up ? [{ x: thrust.x, y: thrust.y }] : [] };
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
   const ball: [number, number] = [attempt.bouncy.x, attempt.bouncy.y];
-  return { frames: attempt.frames, outcome: outcomeOf(attempt), ball, tanksLeft: attempt.tankNumber, noFuelUsed: attempt.noFuelUsed };
+  return { frames: attempt.frames, outcome: runnerOutcome(attempt), ball, tanksLeft: attempt.tankNumber, noFuelUsed: attempt.noFuelUsed };
 }

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { Freeze } from "../../src/play/freeze.ts";
+
+describe("the freeze", () => {
+  it("holds while any hold stands, each let go only by its own release, however often it is called", () => {
+    const freeze = new Freeze();
+    expect(freeze.frozen).toBe(false);
+    const turn = freeze.hold("turn");
+    const pause = freeze.hold("release pause");
+    turn();
+    turn();
+    expect(freeze.frozen).toBe(true);
+    pause();
+    expect(freeze.frozen).toBe(false);
+  });
+
+  it("keeps one hold for each popup, let go when that popup goes, whatever else holds", () => {
+    const freeze = new Freeze();
+    freeze.holdFor("pause");
+    freeze.holdFor("pause");
+    freeze.holdFor("lose");
+    freeze.releaseHoldOf("pause");
+    expect(freeze.frozen).toBe(true);
+    freeze.releaseHoldOf("lose");
+    freeze.releaseHoldOf("win");
+    expect(freeze.frozen).toBe(false);
+  });
+});
