@@ -117,17 +117,9 @@ export class Pair {
    * The more movable piece answers first (on equal movability, `object2` unless `object1` has the
    * higher `lastCorrPriority`); what it refuses goes, reversed, to the other piece.
    */
-  private resolve(
-    o1: CollidingPiece,
-    o2: CollidingPiece,
-    pushOutVec: Vec2,
-    normal: Vec2,
-    point1: Vec2[],
-    point2: Vec2[],
-  ): void {
+  private resolve(o1: CollidingPiece, o2: CollidingPiece, pushOutVec: Vec2, normal: Vec2, point1: Vec2[], point2: Vec2[]): void {
     const firstIsObject1 =
-      o1.movability > o2.movability ||
-      (o1.movability === o2.movability && o1.lastCorrPriority > o2.lastCorrPriority);
+      o1.movability > o2.movability || (o1.movability === o2.movability && o1.lastCorrPriority > o2.lastCorrPriority);
     const [first, second] = firstIsObject1 ? [o1, o2] : [o2, o1];
     const [firstPoints, secondPoints] = firstIsObject1 ? [point1, point2] : [point2, point1];
     const correction = firstIsObject1 ? pushOutVec : pushOutVec.negate();

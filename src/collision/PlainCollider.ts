@@ -78,8 +78,7 @@ export class CollisionRegistry {
    */
   addObject(object: CollidingPiece, vertices: VertexRings): void {
     object.collider = buildCollider(vertices);
-    object.colliderId =
-      this.objects.length < 2 ? 1 : 1 + Math.max(...this.objects.map((o) => o.colliderId));
+    object.colliderId = this.objects.length < 2 ? 1 : 1 + Math.max(...this.objects.map((o) => o.colliderId));
     this.objects.push(object);
     const registered = this.objects;
     object.onDestroy(() => {

@@ -11,8 +11,7 @@ import { Vec2 } from "./Vec2.ts";
  * when the contact is a single vertex), in the order of the contact's tangent.
  */
 export type PolygonCollision =
-  | { collided: false }
-  | { collided: true; pushOutVec: Vec2; normal: Vec2; point1: Vec2[]; point2: Vec2[] };
+  { collided: false } | { collided: true; pushOutVec: Vec2; normal: Vec2; point1: Vec2[]; point2: Vec2[] };
 
 /** Overlaps this shallow are the rounding of bodies that only touch. */
 const SEPARATION_TOLERANCE = 1e-9;

@@ -107,7 +107,10 @@ export const BOOT_IMAGES: readonly ImageAsset[] = [
 ];
 
 export const ATLASES: readonly AtlasAsset[] = [
-  atlas("bouncy", sized([...prefixed("blink", 4), ...prefixed("turn", 4), ...prefixed("fly", 6), ...prefixed("shock", 4)], 55, 55)),
+  atlas(
+    "bouncy",
+    sized([...prefixed("blink", 4), ...prefixed("turn", 4), ...prefixed("fly", 6), ...prefixed("shock", 4)], 55, 55),
+  ),
   atlas("dustSplash", growing(16, [10, 8], [23, 20])),
   atlas("engineSmoke", sized(counted(6), 68, 104)),
   atlas("launch", growing(9, [33, 10], [92, 44])),
@@ -274,12 +277,7 @@ export const LEVEL_ANIMATION_KEYS: readonly string[] = [
 ];
 
 /** Texture keys made while the game runs; no loaded key may take one of these. */
-export const RUNTIME_TEXTURE_KEYS: readonly string[] = [
-  "floorGraphics",
-  "waterGraphics",
-  "waterOutlineGraphics",
-  "buttonsFrame",
-];
+export const RUNTIME_TEXTURE_KEYS: readonly string[] = ["floorGraphics", "waterGraphics", "waterOutlineGraphics", "buttonsFrame"];
 
 /** Generated wall textures are named with this prefix and a running number. */
 export const WALL_TEXTURE_PREFIX = "wallTexture";

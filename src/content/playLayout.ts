@@ -149,7 +149,12 @@ export type HintField = "tutRotCCl" | "tutRotCl" | "tutThrust";
  * counter-clockwise turn), on level 2 the thrust; none on other levels. A phone's hints point at
  * its buttons.
  */
-export function tutorialHints(w: number, h: number, desktop: boolean, levelNumber: number): Partial<Record<HintField, Placement>> {
+export function tutorialHints(
+  w: number,
+  h: number,
+  desktop: boolean,
+  levelNumber: number,
+): Partial<Record<HintField, Placement>> {
   const hint = (key: string, x: number, y: number, extra: Partial<Placement> = {}) =>
     at(key, x, y, "hint", { originY: 1, inGuiContainer: true, ...extra });
   const bottomMiddle = (key: string, extra: Partial<Placement> = {}) => hint(key, 0.5 * w, 0.98 * h, extra);

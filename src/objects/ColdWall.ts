@@ -36,9 +36,7 @@ export class ColdWall extends Wall {
     this.cold = true;
     this.snowInitialRot = this.wallWidth > this.wallHeight ? 0 : Math.PI / 2;
     if (scene?.renderer === "canvas") {
-      this.snow = scene.display.add(
-        spriteView("snow", this.x, this.y, SNOW_DEPTH, { frame: "1", originX: 0.5, originY: 1 }),
-      );
+      this.snow = scene.display.add(spriteView("snow", this.x, this.y, SNOW_DEPTH, { frame: "1", originX: 0.5, originY: 1 }));
       scene.looks.player(this.snow).play("snowAnimation");
       this.updateSnowSprite();
     } else if (scene) {

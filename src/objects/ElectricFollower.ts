@@ -3,13 +3,7 @@ import type { PieceContext } from "./context.ts";
 import { cornerAngle, cornerPoints, cornerSide, DischargeDisplay, type Lightner, type Point } from "./discharge.ts";
 import { type SpriteView, spriteView } from "./display.ts";
 import { Polyline, turnedAbout } from "./polyline.ts";
-import {
-  FOLLOWER_MOVABILITY,
-  FOLLOWER_SHADOW_SIZE,
-  FOLLOWER_SIZE,
-  FOLLOWER_SPEED,
-  FRAME_MS,
-} from "./settings.ts";
+import { FOLLOWER_MOVABILITY, FOLLOWER_SHADOW_SIZE, FOLLOWER_SIZE, FOLLOWER_SPEED, FRAME_MS } from "./settings.ts";
 import { SHADOW_DEPTH } from "./Wall.ts";
 import { WoodBox } from "./WoodBox.ts";
 

@@ -94,9 +94,7 @@ export class Wall implements Piece, SpriteView {
       scene.display.add(this);
       const shadowName = shadowTexture ?? this.prepareShadowTexture(edges);
       if (shadowName !== null) {
-        this.shadow = scene.display.add(
-          spriteView(shadowName, this.x + SHADOW_OFFSET, this.y + SHADOW_OFFSET, SHADOW_DEPTH),
-        );
+        this.shadow = scene.display.add(spriteView(shadowName, this.x + SHADOW_OFFSET, this.y + SHADOW_OFFSET, SHADOW_DEPTH));
       }
     }
     this.tiltvaneType = TiltvaneTypeDict.wall;
@@ -106,7 +104,6 @@ export class Wall implements Piece, SpriteView {
   protected alignedOutline(edges: VertexRings): [number, number][] {
     return alignedOutlineOf(edges, this.leftPointWall, this.topPointWall);
   }
-
 
   /** The name of the piece's picture, drawn now. */
   prepareTexture(edges: VertexRings): string {
@@ -138,7 +135,6 @@ export class Wall implements Piece, SpriteView {
   definePosition(edges: VertexRings): void {
     Object.assign(this, boundingBoxOf(edges));
   }
-
 
   velCorrection(...args: CorrectionArgs): CorrectionResult {
     return correctBySupportLevels(this, ...args);

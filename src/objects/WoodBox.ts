@@ -63,5 +63,4 @@ export class WoodBox extends GWall {
   protected displayedSquare(): VertexRings {
     return displayedSquareOf(this.x, this.y, this.displayWidth, this.displayHeight, this.originX, this.originY);
   }
-
 }

@@ -43,7 +43,14 @@ export function alignedOutlineOf(edges: VertexRings, left: number, top: number):
  * A picture's shown bounds as a collision body: top-left, top-right, bottom-right, bottom-left,
  * for a picture of `width` × `height` whose origin stands at (x, y).
  */
-export function displayedSquareOf(x: number, y: number, width: number, height: number, originX = 0.5, originY = 0.5): VertexRings {
+export function displayedSquareOf(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  originX = 0.5,
+  originY = 0.5,
+): VertexRings {
   const left = x - width * originX;
   const top = y - height * originY;
   const right = left + width;

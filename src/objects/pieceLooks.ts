@@ -1,6 +1,12 @@
 import type { LavaTextureRecord, TextureSink, wallGenerator } from "../textures/index.ts";
 
-type Draw<T> = (generator: typeof wallGenerator, sink: TextureSink, outline: [number, number][], width: number, height: number) => T;
+type Draw<T> = (
+  generator: typeof wallGenerator,
+  sink: TextureSink,
+  outline: [number, number][],
+  width: number,
+  height: number,
+) => T;
 
 /**
  * The generated look of each kind of wall piece, from its outline in its own frame and its size:

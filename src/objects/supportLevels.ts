@@ -57,7 +57,8 @@ export function correctBySupportLevels(
       // Held fast along this axis: a piece sliding across the push-out tries the other axis.
       const vx = piece.vel.x + piece.lastCorrection.x;
       const vy = piece.vel.y + piece.lastCorrection.y;
-      const slidesAcross = Math.abs(vx * correction.x + vy * correction.y) < RESTING_TOLERANCE && Math.hypot(vx, vy) > RESTING_TOLERANCE;
+      const slidesAcross =
+        Math.abs(vx * correction.x + vy * correction.y) < RESTING_TOLERANCE && Math.hypot(vx, vy) > RESTING_TOLERANCE;
       if (slidesAcross && !retried) {
         const otherAxis = new Vec2(1 - normal.x, 1 - normal.y);
         piece.velCorrection(origCorrection, point, otherAxis, otherObject, pair, ultimate, true);

@@ -100,7 +100,6 @@ export interface GaugeCrop {
   height: number;
 }
 
-
 /**
  * One attempt at one level: everything the play scene decides, without the framework. It is made
  * when the scene starts, runs one frame per `step`, and leaves its state in plain records and
@@ -253,9 +252,7 @@ export class Attempt {
     this.registry.refreshPairs();
     this.addLaunchFlame();
     this.pauseMuteFrame = muteFrame(game);
-    this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.hazards(), () =>
-      this.lightningStrike(),
-    );
+    this.clock.delayedCall(DISCHARGE_START_MS + DISCHARGE_START_SPREAD_MS * this.random.hazards(), () => this.lightningStrike());
   }
 
   /** The attempt as it stands, to be given back by `restore` (see snapshot.ts). */

@@ -1,12 +1,7 @@
 import type { CollidingPiece, CollisionRegistry, VertexRings } from "../collision/index.ts";
 
 /** The four collision groups, in the order the play scene registers them (ids 0 to 3). */
-export const COLLISION_GROUPS = [
-  "staticWallsCollGroup",
-  "gravityWallsCollGroup",
-  "bouncyCollGroup",
-  "fuelCanCollGroup",
-] as const;
+export const COLLISION_GROUPS = ["staticWallsCollGroup", "gravityWallsCollGroup", "bouncyCollGroup", "fuelCanCollGroup"] as const;
 
 export type CollisionGroupName = (typeof COLLISION_GROUPS)[number];
 

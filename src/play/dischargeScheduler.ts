@@ -1,11 +1,6 @@
 import type { PieceClock } from "../objects/context.ts";
 import type { Lightner } from "../objects/discharge.ts";
-import {
-  DISCHARGE_DARK_MS,
-  DISCHARGE_FROZEN_RETRY_MS,
-  DISCHARGE_SHOW_MS,
-  DISCHARGE_SPREAD_MS,
-} from "../objects/settings.ts";
+import { DISCHARGE_DARK_MS, DISCHARGE_FROZEN_RETRY_MS, DISCHARGE_SHOW_MS, DISCHARGE_SPREAD_MS } from "../objects/settings.ts";
 import { roundedPick, type Uniform } from "../textures/index.ts";
 
 /** What the scheduler reads of the attempt. */

@@ -58,7 +58,13 @@ type Piece = MazeMember & { vertices?: VertexRings };
 /** One kind of level entry: how its piece is made, and what the level does with it. */
 export interface KindRow {
   /** The piece of an entry, with the look and shadow the preparation drew for its key, if any. */
-  make(context: PieceContext, entry: LevelEntry, key: string, look: PreparedTexture | undefined, shadow: string | undefined): Piece;
+  make(
+    context: PieceContext,
+    entry: LevelEntry,
+    key: string,
+    look: PreparedTexture | undefined,
+    shadow: string | undefined,
+  ): Piece;
   /** The collision group it joins; none for a piece the collision pass never sees. */
   group?: CollisionGroupName;
   /** It can discharge. */
@@ -78,7 +84,12 @@ const textureName = (prepared: PreparedTexture | undefined): string | undefined 
 
 /** Every kind a level file can hold; a kind not here makes nothing. */
 export const KINDS: Readonly<Record<string, KindRow>> = {
-  start: { make: (c, e) => new Bouncy(c, ...point(e)) as unknown as Piece, group: "bouncyCollGroup", role: "bouncy", outsideMaze: true },
+  start: {
+    make: (c, e) => new Bouncy(c, ...point(e)) as unknown as Piece,
+    group: "bouncyCollGroup",
+    role: "bouncy",
+    outsideMaze: true,
+  },
   finish: { make: (c, e) => new Finish(c, ...point(e)) as Piece, role: "finish" },
   wall: {
     make: (c, e, key, look, shadow) =>

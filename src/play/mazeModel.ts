@@ -152,7 +152,13 @@ export function findPlayersWin(level: LevelRecord, grid: MazeGrid, options: Sear
   const finish = [size[0] - pitch / 2, pitch / 2] as const;
   const fallen = fallProfile(Math.max(...size), slack);
   const last = fallen.length - 1;
-  const start: State = { centre: [pitch / 2, size[1] - pitch / 2], spread: [0, 0], quarter: 0, parent: undefined, turn: undefined };
+  const start: State = {
+    centre: [pitch / 2, size[1] - pitch / 2],
+    spread: [0, 0],
+    quarter: 0,
+    parent: undefined,
+    turn: undefined,
+  };
   const reached = new Reached(size);
   reached.add(start);
   const bestFrame = new Int32Array(Math.max(...cells));

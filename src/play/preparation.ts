@@ -34,7 +34,6 @@ export function mazeSize(tankNumber: number): [columns: number, rows: number] {
 /** The bounding box of an entry's quads, as the pieces find it. */
 export const definePosition = boundingBoxOf;
 
-
 /**
  * Before a level is built: release the previous level's textures (their names are about to be
  * reused), choose the level record, and draw every wall's look and shadow, entry by entry in key

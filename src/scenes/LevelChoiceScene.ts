@@ -63,10 +63,7 @@ export class LevelChoiceScene extends TiltvaneScene {
 
     const highlighted = pointOutMazeOnce(game.lastAvailLevel, storage);
 
-    this.add
-      .tileSprite(0, 0, width, height, "levelChoiceMenuBack")
-      .setOrigin(0, 0)
-      .setDepth(LEVEL_CHOICE_DEPTHS.background);
+    this.add.tileSprite(0, 0, width, height, "levelChoiceMenuBack").setOrigin(0, 0).setDepth(LEVEL_CHOICE_DEPTHS.background);
     this.addPortraitOverlay(0.5 * width, 0.5 * height, false);
     game.totalLevels = TOTAL_LEVELS;
     this.buttonsGroup = this.add.group();
@@ -214,7 +211,13 @@ export class LevelChoiceScene extends TiltvaneScene {
    * while the button is held, so a press that began elsewhere, or one that slid off and back, can
    * never leave the grid scrolling with nothing held.
    */
-  makePressButton(imageKey: string, posX: number, posY: number, callback: () => void, held: () => boolean): Phaser.GameObjects.Image {
+  makePressButton(
+    imageKey: string,
+    posX: number,
+    posY: number,
+    callback: () => void,
+    held: () => boolean,
+  ): Phaser.GameObjects.Image {
     const button = this.add
       .image(posX, posY, imageKey, "out")
       .setScrollFactor(0)

@@ -20,7 +20,10 @@ export abstract class TiltvaneScene extends Phaser.Scene {
       this.playPortrait = undefined;
       return undefined;
     }
-    this.playPortrait = this.add.image(x, y, PORTRAIT_TEXTURE).setDepth(PORTRAIT_OVERLAY_DEPTH).setAlpha(shown ? 1 : 0);
+    this.playPortrait = this.add
+      .image(x, y, PORTRAIT_TEXTURE)
+      .setDepth(PORTRAIT_OVERLAY_DEPTH)
+      .setAlpha(shown ? 1 : 0);
     return this.playPortrait;
   }
 

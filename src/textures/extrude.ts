@@ -59,10 +59,16 @@ export function extrude(points: readonly Vec[], depthOrOtherSide: number, thisSi
     depths.push(onThisSide ? firstFlankDepth : depthOrOtherSide);
     if (nextSideIsEnd(points, i)) onThisSide = !onThisSide;
   });
-  return applyInward(points, insetMoves(points, (i) => depths[i]!, true));
+  return applyInward(
+    points,
+    insetMoves(points, (i) => depths[i]!, true),
+  );
 }
 
 /** Insets a closed polygon evenly by `depth` on all sides, its ends included. */
 export function extrudeEvenly(points: readonly Vec[], depth: number): Vec[] {
-  return applyInward(points, insetMoves(points, () => depth, false));
+  return applyInward(
+    points,
+    insetMoves(points, () => depth, false),
+  );
 }

@@ -65,9 +65,7 @@ export function defineOuterVertices(alignedEdges: ReadonlyArray<ReadonlyArray<Po
 
   for (const s of sides) {
     if (s.cancelled) continue;
-    const twin = sides.find(
-      (t) => !t.cancelled && t.quad !== s.quad && nearlyEqual(t.from, s.to) && nearlyEqual(t.to, s.from),
-    );
+    const twin = sides.find((t) => !t.cancelled && t.quad !== s.quad && nearlyEqual(t.from, s.to) && nearlyEqual(t.to, s.from));
     if (twin) {
       s.cancelled = true;
       twin.cancelled = true;
@@ -85,7 +83,9 @@ export function defineOuterVertices(alignedEdges: ReadonlyArray<ReadonlyArray<Po
     const at: Side = current;
     // Prefer sides of the same quad, then of the quads that follow it along the wall.
     const candidates = sides.filter((s) => !s.cancelled && !s.used && nearlyEqual(s.from, at.to));
-    candidates.sort((a, b) => ((a.quad - at.quad + quads.length) % quads.length) - ((b.quad - at.quad + quads.length) % quads.length));
+    candidates.sort(
+      (a, b) => ((a.quad - at.quad + quads.length) % quads.length) - ((b.quad - at.quad + quads.length) % quads.length),
+    );
     current = candidates[0];
     meetingPoints.push(current !== undefined && current.quad !== at.quad);
   }

@@ -74,10 +74,7 @@ export class Path {
       handleIn: vec(-hx, -hy),
       handleOut: vec(hx, hy),
     });
-    return new Path(
-      [at(radius, 0, 0, k), at(0, radius, -k, 0), at(-radius, 0, 0, -k), at(0, -radius, k, 0)],
-      true,
-    );
+    return new Path([at(radius, 0, 0, k), at(0, radius, -k, 0), at(-radius, 0, 0, -k), at(0, -radius, k, 0)], true);
   }
 
   get points(): Vec[] {

@@ -125,9 +125,7 @@ export const wallGenerator: WallGenerator = {
   generateWallShadow: nameOnly(TEXTURE_OFFSETS.shadow, drawShadowLook),
   generateLavaWall(scene, edgeVertices, width, height) {
     const offset = TEXTURE_OFFSETS.lavaWall;
-    const { name, result } = generate(scene, edgeVertices, width, height, offset, (d, p) =>
-      drawLavaWallLook(d, p, offset),
-    );
+    const { name, result } = generate(scene, edgeVertices, width, height, offset, (d, p) => drawLavaWallLook(d, p, offset));
     return { textureName: name, framePoints: result };
   },
   generateColdWall: nameOnly(TEXTURE_OFFSETS.coldWall, drawColdWallLook),

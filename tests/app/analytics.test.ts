@@ -30,7 +30,10 @@ describe("analytics", () => {
   it.each([
     { case: "no keys set", env: {} },
     { case: "a key of the wrong length", env: { VITE_ANALYTICS_GAME_KEY: "abc", VITE_ANALYTICS_SECRET_KEY: SECRET_KEY } },
-    { case: "a secret that is not hexadecimal", env: { VITE_ANALYTICS_GAME_KEY: GAME_KEY, VITE_ANALYTICS_SECRET_KEY: "z".repeat(40) } },
+    {
+      case: "a secret that is not hexadecimal",
+      env: { VITE_ANALYTICS_GAME_KEY: GAME_KEY, VITE_ANALYTICS_SECRET_KEY: "z".repeat(40) },
+    },
   ])("stays off with $case, and the log never carries a key", ({ env }) => {
     const { calls, service } = fakeService();
     const log: string[] = [];

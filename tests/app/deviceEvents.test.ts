@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  type GameSounds,
-  handlePause,
-  handleResume,
-  type PausableScene,
-  shellEventHandler,
-} from "../../src/app/deviceEvents.ts";
+import { type GameSounds, handlePause, handleResume, type PausableScene, shellEventHandler } from "../../src/app/deviceEvents.ts";
 
 type SceneState = "running" | "paused" | "sleeping";
 
@@ -82,5 +76,4 @@ describe("the phone shell's events", () => {
     expect(game.states()).toEqual(["running"]);
     expect(game.soundsPlaying()).toBe(true);
   });
-
 });

@@ -7,7 +7,12 @@ interface Call {
 }
 
 /** A display that records what the handler does, with a timer the test fires by hand. */
-function fakeDisplay(options: { desktop: boolean; inner: [number, number]; client?: [number, number]; defaults?: [number, number] }) {
+function fakeDisplay(options: {
+  desktop: boolean;
+  inner: [number, number];
+  client?: [number, number];
+  defaults?: [number, number];
+}) {
   const calls: Call[] = [];
   const timers: { ms: number; fire: () => void }[] = [];
   let client = options.client ?? options.inner;

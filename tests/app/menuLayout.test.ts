@@ -29,14 +29,17 @@ describe("the main menu's layout", () => {
     { w: 600, h: 600, start: [300, 510], credits: [78, 540], mute: [522, 540], scale: 600 / 680 },
     { w: 360, h: 640, start: [180, 544], credits: [46.8, 576], mute: [313.2, 576], scale: 640 / 680 },
     { w: 414, h: 896, start: [207, 761.6], credits: [53.82, 806.4], mute: [360.18, 806.4], scale: undefined },
-  ])("on $w × $h the start button stands at $start and the pictures are scaled by $scale", ({ w, h, start, credits, mute, scale }) => {
-    const layout = mainMenuLayout(w, h);
-    expect([layout.startButton.x, layout.startButton.y]).toEqual(start.map((v) => expect.closeTo(v, 9)));
-    expect([layout.creditsButton.x, layout.creditsButton.y]).toEqual(credits.map((v) => expect.closeTo(v, 9)));
-    expect([layout.muteButton.x, layout.muteButton.y]).toEqual(mute.map((v) => expect.closeTo(v, 9)));
-    expect(layout.background).toEqual({ x: 0, y: 0, width: h, height: 2 * h });
-    expect(shortScreenScale(h)).toEqual(scale === undefined ? undefined : expect.closeTo(scale, 12));
-  });
+  ])(
+    "on $w × $h the start button stands at $start and the pictures are scaled by $scale",
+    ({ w, h, start, credits, mute, scale }) => {
+      const layout = mainMenuLayout(w, h);
+      expect([layout.startButton.x, layout.startButton.y]).toEqual(start.map((v) => expect.closeTo(v, 9)));
+      expect([layout.creditsButton.x, layout.creditsButton.y]).toEqual(credits.map((v) => expect.closeTo(v, 9)));
+      expect([layout.muteButton.x, layout.muteButton.y]).toEqual(mute.map((v) => expect.closeTo(v, 9)));
+      expect(layout.background).toEqual({ x: 0, y: 0, width: h, height: 2 * h });
+      expect(shortScreenScale(h)).toEqual(scale === undefined ? undefined : expect.closeTo(scale, 12));
+    },
+  );
 
   it.each([
     [679, 679 / 680],
@@ -68,7 +71,9 @@ describe("the level choice's grid", () => {
   it("61 buttons fill 16 rows, the last holding button 60 alone at 1.6·h", () => {
     const rows = new Set(Array.from({ length: GRID_BUTTON_COUNT }, (_, i) => gridPosition(i, 600, 600).y));
     expect(rows.size).toBe(16);
-    expect(Array.from({ length: GRID_BUTTON_COUNT }, (_, i) => i).filter((i) => gridPosition(i, 600, 600).y === 960)).toEqual([60]);
+    expect(Array.from({ length: GRID_BUTTON_COUNT }, (_, i) => i).filter((i) => gridPosition(i, 600, 600).y === 960)).toEqual([
+      60,
+    ]);
   });
 
   it.each([
@@ -138,7 +143,9 @@ describe("the level choice's grid", () => {
 
   it("twelve buttons carry a no-fuel sign, lit only for a level won without fuel", () => {
     const won = [0, 1, 22, 3];
-    const signs = Array.from({ length: GRID_BUTTON_COUNT }, (_, i) => [i, noFuelSignAlpha(i, won)] as const).filter(([, a]) => a !== undefined);
+    const signs = Array.from({ length: GRID_BUTTON_COUNT }, (_, i) => [i, noFuelSignAlpha(i, won)] as const).filter(
+      ([, a]) => a !== undefined,
+    );
     expect(signs).toEqual([
       [0, 0.3],
       [1, 1],
@@ -198,23 +205,26 @@ describe("scrolling the grid", () => {
     expect(gridScrollStep({ firstY, lastY, up, down }, hc)).toBe(move);
   });
 
-  it.each([568, 600, 640, 667])("holding down on a screen %i high stops within one step past 0.8·h, and up within one step past 0.1·h", (h) => {
-    let first = gridPosition(0, 360, h).y;
-    let last = gridPosition(60, 360, h).y;
-    const run = (up: boolean, down: boolean) => {
-      for (let k = 0; k < 1000; k++) {
-        const move = gridScrollStep({ firstY: first, lastY: last, up, down }, h);
-        first += move;
-        last += move;
-      }
-    };
-    run(false, true);
-    expect(last).toBeLessThanOrEqual(0.8 * h + 1e-9);
-    expect(last).toBeGreaterThan(0.8 * h - 4);
-    run(true, false);
-    expect(first).toBeGreaterThan(0.1 * h);
-    expect(first).toBeLessThanOrEqual(0.1 * h + 4 + 1e-9);
-  });
+  it.each([568, 600, 640, 667])(
+    "holding down on a screen %i high stops within one step past 0.8·h, and up within one step past 0.1·h",
+    (h) => {
+      let first = gridPosition(0, 360, h).y;
+      let last = gridPosition(60, 360, h).y;
+      const run = (up: boolean, down: boolean) => {
+        for (let k = 0; k < 1000; k++) {
+          const move = gridScrollStep({ firstY: first, lastY: last, up, down }, h);
+          first += move;
+          last += move;
+        }
+      };
+      run(false, true);
+      expect(last).toBeLessThanOrEqual(0.8 * h + 1e-9);
+      expect(last).toBeGreaterThan(0.8 * h - 4);
+      run(true, false);
+      expect(first).toBeGreaterThan(0.1 * h);
+      expect(first).toBeLessThanOrEqual(0.1 * h + 4 + 1e-9);
+    },
+  );
 
   it.each([
     // frames a second, scroll steps in each of the first frames
@@ -275,7 +285,15 @@ describe("dragging the grid", () => {
     { name: "a tap that shakes by 10 CSS pixels", path: [[106, 308]], cssPerUnit: 1, swipe: false },
     { name: "a drag of 11 CSS pixels", path: [[100, 311]], cssPerUnit: 1, swipe: true },
     { name: "a drag sideways", path: [[115, 300]], cssPerUnit: 1, swipe: true },
-    { name: "a drag out and back", path: [[100, 340], [100, 301]], cssPerUnit: 1, swipe: true },
+    {
+      name: "a drag out and back",
+      path: [
+        [100, 340],
+        [100, 301],
+      ],
+      cssPerUnit: 1,
+      swipe: true,
+    },
     // A desktop window that shows the game at 0.8: 12 units are 9.6 CSS pixels.
     { name: "12 units on a game shown at 0.8", path: [[100, 312]], cssPerUnit: 0.8, swipe: false },
     { name: "13 units on a game shown at 0.8", path: [[100, 313]], cssPerUnit: 0.8, swipe: true },

@@ -38,11 +38,17 @@ async function drawnBox(p: Placement): Promise<Box> {
 
 const pictures = (s: Screen) => s.items.filter((p) => !p.text);
 const inside = (b: Box, outer: Box, slack = 0) =>
-  b.left >= outer.left - slack && b.top >= outer.top - slack && b.right <= outer.right + slack && b.bottom <= outer.bottom + slack;
+  b.left >= outer.left - slack &&
+  b.top >= outer.top - slack &&
+  b.right <= outer.right + slack &&
+  b.bottom <= outer.bottom + slack;
 const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 const screenBox = (s: Screen): Box => ({ left: 0, top: 0, right: s.w, bottom: s.h });
 
-const SIZES: [number, number, boolean][] = [...PHONES.map(([w, h]): [number, number, boolean] => [w, h, false]), [...DESKTOP, true]];
+const SIZES: [number, number, boolean][] = [
+  ...PHONES.map(([w, h]): [number, number, boolean] => [w, h, false]),
+  [...DESKTOP, true],
+];
 
 describe.each(SIZES)("on a screen of %i x %i (desktop: %s)", (w, h, desktop) => {
   it.each(POPUPS)("the %s popup fits the screen, its buttons and key hints lie on its back and apart", async (name) => {
@@ -61,7 +67,10 @@ describe.each(SIZES)("on a screen of %i x %i (desktop: %s)", (w, h, desktop) => 
   });
 
   it("the heads-up display and every hint stay on the screen", async () => {
-    const screens = [playScreen(w, h, desktop, 60), ...(["ccl", "cl", "thrust"] as const).map((hint) => playScreen(w, h, desktop, 1, hint))];
+    const screens = [
+      playScreen(w, h, desktop, 60),
+      ...(["ccl", "cl", "thrust"] as const).map((hint) => playScreen(w, h, desktop, 1, hint)),
+    ];
     for (const screen of screens)
       for (const p of pictures(screen)) {
         const box = await drawnBox(p);
@@ -99,14 +108,17 @@ describe("the play scene's layout", () => {
     expect(bounds(phoneControls(360, 640).buttonsFrame, { w: 360, h: 70 })).toEqual([0, 570, 360, 640]);
   });
 
-  it.each(SIZES)("on %i x %i (desktop: %s) the key hints hang from their popup's buttons, and only on a desktop", (w, h, desktop) => {
-    const layouts = popupLayouts(w, h, desktop);
-    const hinted = POPUPS.filter((name) => Object.keys(layouts[name].keyHints).length > 0);
-    expect(hinted).toEqual(desktop ? POPUPS.filter((name) => name !== "finalPopup" && name !== "mazeWinPopup") : []);
-    for (const name of hinted)
-      for (const hint of Object.values(layouts[name].keyHints)) {
-        const above = Object.values(layouts[name].buttons).filter((b) => b.x === hint.x && bounds(b)[3] === bounds(hint)[1]);
-        expect(above, `${name}: ${hint.key}`).toHaveLength(1);
-      }
-  });
+  it.each(SIZES)(
+    "on %i x %i (desktop: %s) the key hints hang from their popup's buttons, and only on a desktop",
+    (w, h, desktop) => {
+      const layouts = popupLayouts(w, h, desktop);
+      const hinted = POPUPS.filter((name) => Object.keys(layouts[name].keyHints).length > 0);
+      expect(hinted).toEqual(desktop ? POPUPS.filter((name) => name !== "finalPopup" && name !== "mazeWinPopup") : []);
+      for (const name of hinted)
+        for (const hint of Object.values(layouts[name].keyHints)) {
+          const above = Object.values(layouts[name].buttons).filter((b) => b.x === hint.x && bounds(b)[3] === bounds(hint)[1]);
+          expect(above, `${name}: ${hint.key}`).toHaveLength(1);
+        }
+    },
+  );
 });

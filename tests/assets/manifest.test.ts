@@ -144,10 +144,13 @@ describe("the pictures", () => {
     for (const a of IMAGES) expect(a.url).toBe(`assets/${RENAMED[a.key] ?? a.key}.png`);
   });
 
-  it.each([...BOOT_IMAGES, ...IMAGES].map((a) => [a.key, a] as const))("%s is a PNG of its size with something drawn", async (_key, a) => {
-    expect(pngSize(readAsset(a.url))).toEqual({ w: a.w, h: a.h });
-    expect(await opaqueBox(a.url)).toBeDefined();
-  });
+  it.each([...BOOT_IMAGES, ...IMAGES].map((a) => [a.key, a] as const))(
+    "%s is a PNG of its size with something drawn",
+    async (_key, a) => {
+      expect(pngSize(readAsset(a.url))).toEqual({ w: a.w, h: a.h });
+      expect(await opaqueBox(a.url)).toBeDefined();
+    },
+  );
 
   it.each(EXACT_PICTURE_SIZES)("%s is %i x %i", (key, w, h) => {
     const a = IMAGES.find((i) => i.key === key)!;

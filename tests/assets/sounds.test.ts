@@ -38,17 +38,20 @@ describe.each(SOUNDS.map((s) => [s.key, s] as const))("%s", (key, sound) => {
     expect(file.samples).toBe(Math.round(sound.seconds * RATE));
   });
 
-  it.each(sound.urls.filter((u) => u.endsWith(".wav")))("%s is 16-bit mono PCM of the sound's length that never reaches full scale", (url) => {
-    const wav = readAsset(url);
-    expect(wav.toString("latin1", 0, 4) + wav.toString("latin1", 8, 12)).toBe("RIFFWAVE");
-    expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt16LE(34)]).toEqual([1, 1, 16]);
-    const rate = wav.readUInt32LE(24);
-    const count = wav.readUInt32LE(40) / 2;
-    expect(count / rate).toBeCloseTo(sound.seconds, 3);
-    let peak = 0;
-    for (let i = 0; i < count; i++) peak = Math.max(peak, Math.abs(wav.readInt16LE(44 + i * 2)));
-    expect(peak).toBeLessThan(32767 * 0.9);
-  });
+  it.each(sound.urls.filter((u) => u.endsWith(".wav")))(
+    "%s is 16-bit mono PCM of the sound's length that never reaches full scale",
+    (url) => {
+      const wav = readAsset(url);
+      expect(wav.toString("latin1", 0, 4) + wav.toString("latin1", 8, 12)).toBe("RIFFWAVE");
+      expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt16LE(34)]).toEqual([1, 1, 16]);
+      const rate = wav.readUInt32LE(24);
+      const count = wav.readUInt32LE(40) / 2;
+      expect(count / rate).toBeCloseTo(sound.seconds, 3);
+      let peak = 0;
+      for (let i = 0; i < count; i++) peak = Math.max(peak, Math.abs(wav.readInt16LE(44 + i * 2)));
+      expect(peak).toBeLessThan(32767 * 0.9);
+    },
+  );
 
   it("is synthesised without clipping, and not silent", () => {
     const samples = synthesised.get(key)!;
@@ -72,7 +75,9 @@ function loudness(samples: Float64Array): number {
 
 describe("the sounds together", () => {
   it("are balanced: each within 6 dB of the others' middle, the music taken at the half volume it plays at", () => {
-    const levels = SOUNDS.map((s) => 20 * Math.log10(loudness(synthesised.get(s.key)!) * (s.key === "backgroundMusic" ? 0.5 : 1)));
+    const levels = SOUNDS.map(
+      (s) => 20 * Math.log10(loudness(synthesised.get(s.key)!) * (s.key === "backgroundMusic" ? 0.5 : 1)),
+    );
     const middle = [...levels].sort((a, b) => a - b)[Math.floor(levels.length / 2)]!;
     SOUNDS.forEach((s, i) => {
       expect(Math.abs(levels[i]! - middle), s.key).toBeLessThanOrEqual(6);
@@ -85,17 +90,20 @@ describe("the sounds together", () => {
     expect(music.seconds).toBeLessThanOrEqual(60);
   });
 
-  it.each(["backgroundMusic", "jetSound"])("%s runs from its end into its start as smoothly as from one sample to the next", (key) => {
-    const s = synthesised.get(key)!;
-    const steps = Array.from({ length: s.length - 1 }, (_, i) => Math.abs(s[i + 1]! - s[i]!)).sort((a, b) => a - b);
-    const seam = Math.abs(s[0]! - s[s.length - 1]!);
-    expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)]!);
-    // Nor does the level: the change of loudness across the seam is no larger than between any two stretches inside.
-    const edge = 2205;
-    const rms = (from: number) => Math.sqrt(s.slice(from, from + edge).reduce((a, v) => a + v * v, 0) / edge);
-    const windows = Array.from({ length: Math.floor(s.length / edge) }, (_, i) => rms(i * edge));
-    const change = (a: number, b: number) => Math.abs(20 * Math.log10(a / b));
-    const inner = Math.max(...windows.slice(1).map((w, i) => change(w, windows[i]!)));
-    expect(change(windows[0]!, rms(s.length - edge))).toBeLessThanOrEqual(inner);
-  });
+  it.each(["backgroundMusic", "jetSound"])(
+    "%s runs from its end into its start as smoothly as from one sample to the next",
+    (key) => {
+      const s = synthesised.get(key)!;
+      const steps = Array.from({ length: s.length - 1 }, (_, i) => Math.abs(s[i + 1]! - s[i]!)).sort((a, b) => a - b);
+      const seam = Math.abs(s[0]! - s[s.length - 1]!);
+      expect(seam).toBeLessThanOrEqual(steps[Math.floor(steps.length * 0.99)]!);
+      // Nor does the level: the change of loudness across the seam is no larger than between any two stretches inside.
+      const edge = 2205;
+      const rms = (from: number) => Math.sqrt(s.slice(from, from + edge).reduce((a, v) => a + v * v, 0) / edge);
+      const windows = Array.from({ length: Math.floor(s.length / edge) }, (_, i) => rms(i * edge));
+      const change = (a: number, b: number) => Math.abs(20 * Math.log10(a / b));
+      const inner = Math.max(...windows.slice(1).map((w, i) => change(w, windows[i]!)));
+      expect(change(windows[0]!, rms(s.length - edge))).toBeLessThanOrEqual(inner);
+    },
+  );
 });

@@ -41,7 +41,11 @@ afterEach(async () => {
 });
 
 /** The play scene on the level with every kind of piece, or with `maze`, on the maze built from the seed. */
-async function open(renderer: Renderer, device: DeviceProfile = desktop(600, 600), maze?: { tanks: number }): Promise<GameSession> {
+async function open(
+  renderer: Renderer,
+  device: DeviceProfile = desktop(600, 600),
+  maze?: { tanks: number },
+): Promise<GameSession> {
   const tanks = maze?.tanks ?? TANKS;
   session = await openLevel({
     device,
@@ -158,16 +162,20 @@ describe("the level with every kind of piece on a phone", () => {
 });
 
 describe.each(RENDERERS)("the maze level on a desktop with the %s renderer", (renderer) => {
-  it("shows the maze the Node runner builds from the seed, the ball falling into its first cell, and a discharge", SLOW, async () => {
-    // Three spare tanks or more build the 7 × 9 maze.
-    const s = await open(renderer, desktop(600, 600), { tanks: 3 });
-    const state = await stepUntilDischarge(s, DISCHARGE_WAIT, "any");
-    expect(state.lit).toBeDefined();
-    const shownLevel = await s.page.evaluate(() => (window.game!.scene.getScene("PlayScene") as PlayScene).attempt.level);
-    expect(shownLevel).toEqual(headlessMazeAttempt(7, 9, 3, SEED).level);
-    const expected = playMaze({ columns: 7, rows: 9, tanks: 3, seed: SEED, frames: idle(state.frames), grace: 0 });
-    expect(state).toMatchObject({ frames: expected.frames, outcome: expected.outcome, ball: expected.ball });
-    expect(await mirrorFaults(s)).toEqual([]);
-    await s.screenshot(`maze-7x9-${renderer}`);
-  });
+  it(
+    "shows the maze the Node runner builds from the seed, the ball falling into its first cell, and a discharge",
+    SLOW,
+    async () => {
+      // Three spare tanks or more build the 7 × 9 maze.
+      const s = await open(renderer, desktop(600, 600), { tanks: 3 });
+      const state = await stepUntilDischarge(s, DISCHARGE_WAIT, "any");
+      expect(state.lit).toBeDefined();
+      const shownLevel = await s.page.evaluate(() => (window.game!.scene.getScene("PlayScene") as PlayScene).attempt.level);
+      expect(shownLevel).toEqual(headlessMazeAttempt(7, 9, 3, SEED).level);
+      const expected = playMaze({ columns: 7, rows: 9, tanks: 3, seed: SEED, frames: idle(state.frames), grace: 0 });
+      expect(state).toMatchObject({ frames: expected.frames, outcome: expected.outcome, ball: expected.ball });
+      expect(await mirrorFaults(s)).toEqual([]);
+      await s.screenshot(`maze-7x9-${renderer}`);
+    },
+  );
 });

@@ -184,68 +184,84 @@ async function chooseLevel(s: GameSession, n: number): Promise<number> {
   const started = await s.page.evaluate(() => {
     const game = window.game!;
     const play = game.scene.getScene("PlayScene") as PlayScene | null;
-    return { scenes: game.scene.getScenes(true).map((x) => x.sys.settings.key), level: game.levelNumber, frames: play?.attempt?.frames };
+    return {
+      scenes: game.scene.getScenes(true).map((x) => x.sys.settings.key),
+      level: game.levelNumber,
+      frames: play?.attempt?.frames,
+    };
   });
   expect(started).toEqual({ scenes: ["PlayScene"], level: n, frames: 0 });
   return drags;
 }
 
 describe("the shipped levels' recorded solutions, from the level choice to the win", () => {
-  it.each(CASES)("level $level on $device.name with $renderer: the $popup popup, then $after", SLOW, async ({ level: n, device, renderer, popup, after }) => {
-    const { level, frames } = shipped(n);
-    const { width, height } = device.viewport;
-    // The rules in Node, with the keys on a desktop, with the phone's buttons on a phone.
-    const expected = device.isMobile
-      ? nodePhoneRun(level, n, FIRST_RUN_TANKS, SEED, frames, { width, height }, renderer)
-      : playLevel({ level, levelNumber: n, tanks: FIRST_RUN_TANKS, seed: SEED, frames, grace: 0 });
-    expect(expected.outcome, `level ${n}'s recorded solution in Node`).toBe("win");
+  it.each(CASES)(
+    "level $level on $device.name with $renderer: the $popup popup, then $after",
+    SLOW,
+    async ({ level: n, device, renderer, popup, after }) => {
+      const { level, frames } = shipped(n);
+      const { width, height } = device.viewport;
+      // The rules in Node, with the keys on a desktop, with the phone's buttons on a phone.
+      const expected = device.isMobile
+        ? nodePhoneRun(level, n, FIRST_RUN_TANKS, SEED, frames, { width, height }, renderer)
+        : playLevel({ level, levelNumber: n, tanks: FIRST_RUN_TANKS, seed: SEED, frames, grace: 0 });
+      expect(expected.outcome, `level ${n}'s recorded solution in Node`).toBe("win");
 
-    const s = await openGame({ device, renderer, seed: SEED });
-    session = s;
-    const drags = await chooseLevel(s, n);
-    // The levels past the eighth row lie out of sight of a first run's level choice, which stays at the top.
-    expect(drags > 0).toBe(Math.floor(n / 4) > 7);
-    // The level choice has stored that it pointed the maze out.
-    expect(await takeStoredKeys(s)).toContain("tiltvaneMazeTipShown");
+      const s = await openGame({ device, renderer, seed: SEED });
+      session = s;
+      const drags = await chooseLevel(s, n);
+      // The levels past the eighth row lie out of sight of a first run's level choice, which stays at the top.
+      expect(drags > 0).toBe(Math.floor(n / 4) > 7);
+      // The level choice has stored that it pointed the maze out.
+      expect(await takeStoredKeys(s)).toContain("tiltvaneMazeTipShown");
 
-    const won = await playMoves(s, frames);
-    expect(won).toMatchObject({
-      outcome: "win",
-      frames: expected.frames,
-      ball: expected.ball,
-      shownViews: [popup],
-      levelNumber: n,
-      levelStart: startOf(level),
-    });
-    await screenshot(s, `level-${n}-${popup}-popup`);
-    // Nothing is stored until the player leaves the popup.
-    expect(await takeStoredKeys(s)).toEqual([]);
-
-    const { w, h } = await gameSize(s);
-    const buttons = popupLayouts(w, h, !device.isMobile);
-    await pressAt(s, popup === "final" ? buttons.finalPopup.buttons.finalGoLevelChoiceButton : buttons.winPopup.buttons.nextLevelButton);
-    const firstRun = { tiltvaneLevelNumber: FIRST_RUN_REACHED, tiltvaneLevelsWithNoFuel: "[]", tiltvaneTipShown: "false", tiltvaneMazeTipShown: "true" };
-    if (after === "bonus") {
-      expect(await stepFrames(s, 1)).toMatchObject({ shownViews: ["bonus"], attemptId: won.attemptId, levelNumber: n + 1 });
-      expect(await takeStoredKeys(s)).toEqual(["tiltvaneTimePlayed", "tiltvaneLevelsWithNoFuel", "tiltvaneTankNumber"]);
-      expect(await storedProgress(s)).toMatchObject({
-        ...firstRun,
-        tiltvaneTankNumber: String(expected.tanksLeft + 1),
-        tiltvaneLevelsWithNoFuel: `[${n}]`,
+      const won = await playMoves(s, frames);
+      expect(won).toMatchObject({
+        outcome: "win",
+        frames: expected.frames,
+        ball: expected.ball,
+        shownViews: [popup],
+        levelNumber: n,
+        levelStart: startOf(level),
       });
-      await screenshot(s, `level-${n}-bonus-popup`);
-    } else if (after === "nextLevel") {
-      // The step that takes the press leaves for the next level; every level being open, the highest reached stays.
-      expect(await stepFrames(s, 1)).toMatchObject({ exit: "restart", levelNumber: n + 1 });
-      expect(await takeStoredKeys(s)).toEqual(["tiltvaneTimePlayed", "tiltvaneTankNumber"]);
-      expect(await storedProgress(s)).toMatchObject({ ...firstRun, tiltvaneTankNumber: String(expected.tanksLeft) });
-    } else {
-      const wait = Math.round(LEVEL_CHOICE_DELAY_MS / FRAME_MS);
-      expect(await stepFrames(s, wait)).toMatchObject({ exit: "levelChoice", shownViews: ["final"], levelNumber: n });
-      await stepGame(s, 1);
-      expect(await activeScenes(s)).toEqual(["LevelChoiceScene"]);
+      await screenshot(s, `level-${n}-${popup}-popup`);
+      // Nothing is stored until the player leaves the popup.
       expect(await takeStoredKeys(s)).toEqual([]);
-      expect(await storedProgress(s)).toMatchObject({ ...firstRun, tiltvaneTankNumber: String(FIRST_RUN_TANKS) });
-    }
-  });
+
+      const { w, h } = await gameSize(s);
+      const buttons = popupLayouts(w, h, !device.isMobile);
+      await pressAt(
+        s,
+        popup === "final" ? buttons.finalPopup.buttons.finalGoLevelChoiceButton : buttons.winPopup.buttons.nextLevelButton,
+      );
+      const firstRun = {
+        tiltvaneLevelNumber: FIRST_RUN_REACHED,
+        tiltvaneLevelsWithNoFuel: "[]",
+        tiltvaneTipShown: "false",
+        tiltvaneMazeTipShown: "true",
+      };
+      if (after === "bonus") {
+        expect(await stepFrames(s, 1)).toMatchObject({ shownViews: ["bonus"], attemptId: won.attemptId, levelNumber: n + 1 });
+        expect(await takeStoredKeys(s)).toEqual(["tiltvaneTimePlayed", "tiltvaneLevelsWithNoFuel", "tiltvaneTankNumber"]);
+        expect(await storedProgress(s)).toMatchObject({
+          ...firstRun,
+          tiltvaneTankNumber: String(expected.tanksLeft + 1),
+          tiltvaneLevelsWithNoFuel: `[${n}]`,
+        });
+        await screenshot(s, `level-${n}-bonus-popup`);
+      } else if (after === "nextLevel") {
+        // The step that takes the press leaves for the next level; every level being open, the highest reached stays.
+        expect(await stepFrames(s, 1)).toMatchObject({ exit: "restart", levelNumber: n + 1 });
+        expect(await takeStoredKeys(s)).toEqual(["tiltvaneTimePlayed", "tiltvaneTankNumber"]);
+        expect(await storedProgress(s)).toMatchObject({ ...firstRun, tiltvaneTankNumber: String(expected.tanksLeft) });
+      } else {
+        const wait = Math.round(LEVEL_CHOICE_DELAY_MS / FRAME_MS);
+        expect(await stepFrames(s, wait)).toMatchObject({ exit: "levelChoice", shownViews: ["final"], levelNumber: n });
+        await stepGame(s, 1);
+        expect(await activeScenes(s)).toEqual(["LevelChoiceScene"]);
+        expect(await takeStoredKeys(s)).toEqual([]);
+        expect(await storedProgress(s)).toMatchObject({ ...firstRun, tiltvaneTankNumber: String(FIRST_RUN_TANKS) });
+      }
+    },
+  );
 });

@@ -16,13 +16,41 @@ const FIXTURE_LEVEL = {
   "0": {
     wallType: "wall",
     edges: [
-      [[0, 0], [320, 0], [304, 16], [16, 16]],
-      [[320, 0], [320, 320], [304, 304], [304, 16]],
-      [[320, 320], [0, 320], [16, 304], [304, 304]],
-      [[0, 320], [0, 0], [16, 16], [16, 304]],
+      [
+        [0, 0],
+        [320, 0],
+        [304, 16],
+        [16, 16],
+      ],
+      [
+        [320, 0],
+        [320, 320],
+        [304, 304],
+        [304, 16],
+      ],
+      [
+        [320, 320],
+        [0, 320],
+        [16, 304],
+        [304, 304],
+      ],
+      [
+        [0, 320],
+        [0, 0],
+        [16, 16],
+        [16, 304],
+      ],
     ],
   },
-  "1": { wallType: "floor", edges: [[8, 8], [312, 8], [312, 312], [8, 312]] },
+  "1": {
+    wallType: "floor",
+    edges: [
+      [8, 8],
+      [312, 8],
+      [312, 312],
+      [8, 312],
+    ],
+  },
   "2": { wallType: "start", edges: [[80.5, 270.5]] },
   "3": { wallType: "finish", edges: [[240.5, 262.5]] },
 };
@@ -120,7 +148,13 @@ const gameSize = (s: GameSession) => s.page.evaluate(() => ({ w: window.game!.sc
 function menuState(s: GameSession) {
   return s.page.evaluate(() => {
     const m = window.game!.scene.getScene("MainMenuScene") as MainMenuScene;
-    const item = (o: Phaser.GameObjects.Image) => ({ x: o.x, y: o.y, scale: o.scaleX, frame: o.frame.name, interactive: o.input?.enabled === true });
+    const item = (o: Phaser.GameObjects.Image) => ({
+      x: o.x,
+      y: o.y,
+      scale: o.scaleX,
+      frame: o.frame.name,
+      interactive: o.input?.enabled === true,
+    });
     return {
       start: item(m.startButton),
       creditsButton: item(m.creditsButton),
@@ -134,7 +168,8 @@ function menuState(s: GameSession) {
   });
 }
 
-const activeScenes = (s: GameSession) => s.page.evaluate(() => window.game!.scene.getScenes(true).map((scene) => scene.sys.settings.key));
+const activeScenes = (s: GameSession) =>
+  s.page.evaluate(() => window.game!.scene.getScenes(true).map((scene) => scene.sys.settings.key));
 const heard = (s: GameSession) => s.page.evaluate(() => (window as unknown as { heard: string[] }).heard.slice());
 
 /** From the main menu to the level choice by the start button. */
@@ -165,7 +200,13 @@ function choiceState(s: GameSession) {
       alpha: sign.alpha,
       scale: sign.scaleX,
     }));
-    const scroll = (b: Phaser.GameObjects.Image) => ({ x: b.x, y: b.y, scale: b.scaleX, frame: b.frame.name, top: b.getBounds().top });
+    const scroll = (b: Phaser.GameObjects.Image) => ({
+      x: b.x,
+      y: b.y,
+      scale: b.scaleX,
+      frame: b.frame.name,
+      top: b.getBounds().top,
+    });
     const band = c.buttonsFrame;
     return {
       buttons,
@@ -174,8 +215,17 @@ function choiceState(s: GameSession) {
       up: scroll(c.scrollUpButton),
       scrollingDown: c.scrollingDown,
       scrollingUp: c.scrollingUp,
-      band: { x: band.x, y: band.y, width: band.displayWidth, height: band.displayHeight, depth: band.depth, key: band.texture.key },
-      particles: c.showMazeParticles ? { alive: c.showMazeParticles.getAliveParticleCount(), all: c.showMazeParticles.getParticleCount() } : null,
+      band: {
+        x: band.x,
+        y: band.y,
+        width: band.displayWidth,
+        height: band.displayHeight,
+        depth: band.depth,
+        key: band.texture.key,
+      },
+      particles: c.showMazeParticles
+        ? { alive: c.showMazeParticles.getAliveParticleCount(), all: c.showMazeParticles.getParticleCount() }
+        : null,
       totalLevels: window.game!.totalLevels,
       mazeTipShown: localStorage.getItem("tiltvaneMazeTipShown"),
     };
@@ -251,13 +301,25 @@ describe.each(DEVICES)("the main menu on $name", (device) => {
     const menu = await menuState(s);
 
     await tap(pointer, menu.mute.x, menu.mute.y);
-    expect(await menuState(s)).toMatchObject({ soundPaused: true, music: { playing: false, paused: true }, mute: { frame: "muteOffOut" } });
+    expect(await menuState(s)).toMatchObject({
+      soundPaused: true,
+      music: { playing: false, paused: true },
+      mute: { frame: "muteOffOut" },
+    });
     await tap(pointer, menu.mute.x, menu.mute.y);
-    expect(await menuState(s)).toMatchObject({ soundPaused: false, music: { playing: true, paused: false }, mute: { frame: "muteOnOut" } });
+    expect(await menuState(s)).toMatchObject({
+      soundPaused: false,
+      music: { playing: true, paused: false },
+      mute: { frame: "muteOnOut" },
+    });
     expect(await heard(s)).toContain("backgroundMusic");
 
     await tap(pointer, menu.mute.x, menu.mute.y);
-    expect(await menuState(s)).toMatchObject({ soundPaused: true, music: { playing: false, paused: true }, mute: { frame: "muteOffOut" } });
+    expect(await menuState(s)).toMatchObject({
+      soundPaused: true,
+      music: { playing: false, paused: true },
+      mute: { frame: "muteOffOut" },
+    });
     const before = (await heard(s)).length;
 
     await openLevelChoice(s, pointer);
@@ -303,7 +365,8 @@ describe("the main menu on a phone held on its side", () => {
     await s.load();
     await s.page.waitForFunction(() => window.game!.scene.getScene("PreloaderScene")?.load.isLoading() === true);
     await s.page.waitForFunction(
-      () => document.readyState === "complete" && (window as unknown as { settlingTimers: Set<number> }).settlingTimers.size === 0,
+      () =>
+        document.readyState === "complete" && (window as unknown as { settlingTimers: Set<number> }).settlingTimers.size === 0,
     );
     await s.page.setViewportSize({ width: 640, height: 360 });
     await s.page.waitForFunction(() => window.innerWidth === 640);
@@ -333,56 +396,75 @@ describe.each(DEVICES)("the level choice on $name", (device) => {
     { reached: 16, won: [1, 22], tipShown: "false" },
     { reached: 17, won: [1, 22], tipShown: "true" },
     { reached: 40, won: [5, 22, 34], tipShown: "true" },
-  ])("for the highest level $reached shows the locks and the no-fuel signs, scrolled to that level", async ({ reached, won, tipShown }) => {
-    const s = await openMenu(device, {
-      tiltvaneLevelNumber: String(reached),
-      tiltvaneTankNumber: "2",
-      tiltvaneLevelsWithNoFuel: JSON.stringify(won),
-      tiltvaneMazeTipShown: tipShown,
-    });
-    await openLevelChoice(s, await pointerOf(s));
-    await frames(s, 1);
-    const { w, h } = await gameSize(s);
-    const state = await choiceState(s);
-    const offset = scrollOffset(reached, h);
-    const scale = gridButtonScale(h, 63)!;
+  ])(
+    "for the highest level $reached shows the locks and the no-fuel signs, scrolled to that level",
+    async ({ reached, won, tipShown }) => {
+      const s = await openMenu(device, {
+        tiltvaneLevelNumber: String(reached),
+        tiltvaneTankNumber: "2",
+        tiltvaneLevelsWithNoFuel: JSON.stringify(won),
+        tiltvaneMazeTipShown: tipShown,
+      });
+      await openLevelChoice(s, await pointerOf(s));
+      await frames(s, 1);
+      const { w, h } = await gameSize(s);
+      const state = await choiceState(s);
+      const offset = scrollOffset(reached, h);
+      const scale = gridButtonScale(h, 63)!;
 
-    expect(state.totalLevels).toBe(60);
-    expect(state.buttons.map((b) => b.level)).toEqual(Array.from({ length: 61 }, (_, i) => i));
-    expect(state.buttons[0]).toMatchObject({ texture: "mazeLevelButton", label: { text: "" } });
-    for (const b of state.buttons) {
-      const at = gridPosition(b.level, w, h);
-      expect([b.x, b.y], `button ${b.level}`).toEqual([expect.closeTo(at.x, 9), expect.closeTo(at.y - offset, 9)]);
-      expect(b.scale).toBeCloseTo(scale, 9);
-      expect(b.label).toMatchObject({ y: b.y, scale: 1 });
-      if (b.level > 0) expect(b).toMatchObject({ texture: "levelButton", label: { text: String(b.level) } });
-    }
+      expect(state.totalLevels).toBe(60);
+      expect(state.buttons.map((b) => b.level)).toEqual(Array.from({ length: 61 }, (_, i) => i));
+      expect(state.buttons[0]).toMatchObject({ texture: "mazeLevelButton", label: { text: "" } });
+      for (const b of state.buttons) {
+        const at = gridPosition(b.level, w, h);
+        expect([b.x, b.y], `button ${b.level}`).toEqual([expect.closeTo(at.x, 9), expect.closeTo(at.y - offset, 9)]);
+        expect(b.scale).toBeCloseTo(scale, 9);
+        expect(b.label).toMatchObject({ y: b.y, scale: 1 });
+        if (b.level > 0) expect(b).toMatchObject({ texture: "levelButton", label: { text: String(b.level) } });
+      }
 
-    const locked = state.buttons.filter((b) => !b.interactive).map((b) => b.level);
-    const expectedLocked = Array.from({ length: 61 }, (_, i) => i).filter((i) => i > reached || (i === 0 && reached < 17));
-    expect(locked).toEqual(expectedLocked);
-    const locks = state.signs.filter((sign) => sign.key === "lockImage");
-    expect(locks.map((lock) => [lock.x, lock.y])).toEqual(expectedLocked.map((i) => [state.buttons[i]!.x, state.buttons[i]!.y]));
+      const locked = state.buttons.filter((b) => !b.interactive).map((b) => b.level);
+      const expectedLocked = Array.from({ length: 61 }, (_, i) => i).filter((i) => i > reached || (i === 0 && reached < 17));
+      expect(locked).toEqual(expectedLocked);
+      const locks = state.signs.filter((sign) => sign.key === "lockImage");
+      expect(locks.map((lock) => [lock.x, lock.y])).toEqual(
+        expectedLocked.map((i) => [state.buttons[i]!.x, state.buttons[i]!.y]),
+      );
 
-    const signs = state.signs.filter((sign) => sign.key === "levelNoFuel");
-    const signed = [0, 1, 5, 10, 15, 22, 31, 34, 41, 47, 53, 57];
-    expect(signs).toHaveLength(signed.length);
-    signs.forEach((sign, k) => {
-      const b = state.buttons[signed[k]!]!;
-      expect([sign.x, sign.y]).toEqual([expect.closeTo(b.x + 31.5 - 8, 9), expect.closeTo(b.y - 31.5 + 5, 9)]);
-      expect(sign.alpha, `sign of ${b.level}`).toBe(b.level !== 0 && won.includes(b.level) ? 1 : 0.3);
-      expect(sign.scale).toBeCloseTo(scale, 9);
-    });
+      const signs = state.signs.filter((sign) => sign.key === "levelNoFuel");
+      const signed = [0, 1, 5, 10, 15, 22, 31, 34, 41, 47, 53, 57];
+      expect(signs).toHaveLength(signed.length);
+      signs.forEach((sign, k) => {
+        const b = state.buttons[signed[k]!]!;
+        expect([sign.x, sign.y]).toEqual([expect.closeTo(b.x + 31.5 - 8, 9), expect.closeTo(b.y - 31.5 + 5, 9)]);
+        expect(sign.alpha, `sign of ${b.level}`).toBe(b.level !== 0 && won.includes(b.level) ? 1 : 0.3);
+        expect(sign.scale).toBeCloseTo(scale, 9);
+      });
 
-    const buttonScale = shortScreenScale(h)!;
-    expect(state.down).toMatchObject({ x: expect.closeTo(0.23 * w, 9), y: expect.closeTo(0.94 * h, 9), scale: expect.closeTo(buttonScale, 9) });
-    expect(state.up).toMatchObject({ x: expect.closeTo(0.77 * w, 9), y: expect.closeTo(0.94 * h, 9), scale: expect.closeTo(buttonScale, 9) });
-    expect(state.band).toMatchObject({ key: "buttonsFrame", x: 0, y: expect.closeTo(0.98 * state.down.top, 9), width: w, depth: 103 });
-    expect(state.band.height).toBe(Math.ceil(h - 0.97 * state.down.top));
-    expect(state.particles).toBeNull();
-    expect(state.mazeTipShown).toBe(tipShown);
-    await s.screenshot(`level-choice-reached-${reached}`);
-  });
+      const buttonScale = shortScreenScale(h)!;
+      expect(state.down).toMatchObject({
+        x: expect.closeTo(0.23 * w, 9),
+        y: expect.closeTo(0.94 * h, 9),
+        scale: expect.closeTo(buttonScale, 9),
+      });
+      expect(state.up).toMatchObject({
+        x: expect.closeTo(0.77 * w, 9),
+        y: expect.closeTo(0.94 * h, 9),
+        scale: expect.closeTo(buttonScale, 9),
+      });
+      expect(state.band).toMatchObject({
+        key: "buttonsFrame",
+        x: 0,
+        y: expect.closeTo(0.98 * state.down.top, 9),
+        width: w,
+        depth: 103,
+      });
+      expect(state.band.height).toBe(Math.ceil(h - 0.97 * state.down.top));
+      expect(state.particles).toBeNull();
+      expect(state.mazeTipShown).toBe(tipShown);
+      await s.screenshot(`level-choice-reached-${reached}`);
+    },
+  );
 
   it("scrolls 4 units a frame with the arrow keys and while a scroll button is held, up to its limits", async () => {
     const s = await openMenu(device, { tiltvaneLevelNumber: "40", tiltvaneMazeTipShown: "true" });
@@ -498,7 +580,10 @@ describe.each(DEVICES)("the level choice on $name", (device) => {
     expect((await choiceState(s)).buttons[12]!.frame).toBe("down");
     await pointer.up();
     await frames(s, 2);
-    const played = await s.page.evaluate(() => ({ scenes: window.game!.scene.getScenes(true).map((x) => x.sys.settings.key), level: window.game!.levelNumber }));
+    const played = await s.page.evaluate(() => ({
+      scenes: window.game!.scene.getScenes(true).map((x) => x.sys.settings.key),
+      level: window.game!.levelNumber,
+    }));
     expect(played).toEqual({ scenes: ["PlayScene"], level: 12 });
     expect(await s.page.evaluate(() => window.game!.textures.exists("buttonsFrame"))).toBe(true);
 
@@ -508,7 +593,9 @@ describe.each(DEVICES)("the level choice on $name", (device) => {
     const maze = gridPosition(0, w, h);
     await tap(pointer, maze.x, maze.y);
     await frames(s, 2);
-    expect(await s.page.evaluate(() => ({ play: window.game!.scene.isActive("PlayScene"), level: window.game!.levelNumber }))).toEqual({
+    expect(
+      await s.page.evaluate(() => ({ play: window.game!.scene.isActive("PlayScene"), level: window.game!.levelNumber })),
+    ).toEqual({
       play: true,
       level: 0,
     });
@@ -517,7 +604,11 @@ describe.each(DEVICES)("the level choice on $name", (device) => {
 
 describe.each([desktop(600, 600), phone(390, 844)])("swipes over the level choice on $name", (device) => {
   const gridTop = async (s: GameSession) => (await choiceState(s)).buttons[0]!.y;
-  const played = (s: GameSession) => s.page.evaluate(() => ({ scenes: window.game!.scene.getScenes(true).map((x) => x.sys.settings.key), level: window.game!.levelNumber }));
+  const played = (s: GameSession) =>
+    s.page.evaluate(() => ({
+      scenes: window.game!.scene.getScenes(true).map((x) => x.sys.settings.key),
+      level: window.game!.levelNumber,
+    }));
 
   it("a drag scrolls the grid with the pointer within the scroll buttons' limits, its release opens no level, a tap still does", async () => {
     const s = await openMenu(device, { tiltvaneLevelNumber: "40", tiltvaneMazeTipShown: "true" });
@@ -579,7 +670,9 @@ describe("the level choice on a desktop", () => {
     await openLevelChoice(s, await pointerOf(s));
     const { h } = await gameSize(s);
     const top = (await choiceState(s)).buttons[0]!.y;
-    const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
+    const box = await s.page.evaluate(
+      () => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number },
+    );
     await s.page.mouse.move(box.left + 0.5 * 600, box.top + 0.5 * h);
     await s.page.mouse.wheel(0, 100);
     await frames(s, 1);

@@ -85,7 +85,10 @@ async function fingers(s: GameSession) {
     press: (down: readonly Finger[]) => touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(down) }),
     /** A finger lifts; `down` lists the fingers left on the screen. Chromium lifts the fingers a move leaves out. */
     lift: (down: readonly Finger[]) =>
-      touch.send("Input.dispatchTouchEvent", down.length > 0 ? { type: "touchMove", touchPoints: points(down) } : { type: "touchEnd", touchPoints: [] }),
+      touch.send(
+        "Input.dispatchTouchEvent",
+        down.length > 0 ? { type: "touchMove", touchPoints: points(down) } : { type: "touchEnd", touchPoints: [] },
+      ),
   };
 }
 
@@ -195,7 +198,11 @@ describe("Escape, P and Enter on a desktop", () => {
     await s.page.keyboard.press("KeyR");
     await stepFrames(s, 1);
     await s.page.keyboard.press("Enter");
-    expect(await stepFrames(s, KEY_BLOCK_STEPS - 1)).toMatchObject({ shownViews: ["final"], exit: undefined, scenes: ["PlayScene"] });
+    expect(await stepFrames(s, KEY_BLOCK_STEPS - 1)).toMatchObject({
+      shownViews: ["final"],
+      exit: undefined,
+      scenes: ["PlayScene"],
+    });
     await s.page.keyboard.press("Enter");
     // A key is read in its step's work, after the step's time: the 200 ms end in the 13th step.
     expect(await stepFrames(s, LEVEL_CHOICE_STEPS)).toMatchObject({ shownViews: ["final"], exit: undefined });
@@ -207,7 +214,14 @@ describe("Escape, P and Enter on a desktop", () => {
 describe("the maze-win popup's button", () => {
   /** The maze level, won: the finish test shows the popup as it would on the maze's finish. */
   async function mazeWon(device: DeviceProfile): Promise<GameSession> {
-    session = await openLevel({ device, renderer: "webgl", levelNumber: 0, levels: {}, storage: { tiltvaneTankNumber: "0" }, seed: SEED });
+    session = await openLevel({
+      device,
+      renderer: "webgl",
+      levelNumber: 0,
+      levels: {},
+      storage: { tiltvaneTankNumber: "0" },
+      seed: SEED,
+    });
     await stepFrames(session, 1);
     await session.page.evaluate(() => (window.game!.scene.getScene("PlayScene") as PlayScene).attempt.showMazeWinPopup());
     expect((await stepFrames(session, 1)).shownViews).toEqual(["mazeWin"]);

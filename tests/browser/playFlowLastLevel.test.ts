@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { playMoves, stepFrames, storedProgress, takeStoredKeys } from "./harness/play.ts";
-import { DESKTOP, FUEL_WIN, KEY_BLOCK_STEPS, MAZE_FRAMES, PHONE, act, expectLevelChoiceAfterDelay, expectStartedOn, open, settle, closeSession } from "./harness/flow.ts";
+import {
+  DESKTOP,
+  FUEL_WIN,
+  KEY_BLOCK_STEPS,
+  MAZE_FRAMES,
+  PHONE,
+  act,
+  expectLevelChoiceAfterDelay,
+  expectStartedOn,
+  open,
+  settle,
+  closeSession,
+} from "./harness/flow.ts";
 
 afterEach(closeSession);
 
@@ -8,27 +20,36 @@ describe("the last level, the maze tip and the maze", () => {
   it.each([
     { device: DESKTOP, renderer: "webgl" as const },
     { device: PHONE, renderer: "canvas" as const },
-  ])("on $device.name with $renderer, level 60 ends on the final popup, whose buttons replay it or open the level choice", async ({ device, renderer }) => {
-    const s = await open({ device, renderer, levelNumber: 60, levels: { 60: FUEL_WIN.level }, storage: { tiltvaneLevelNumber: "60" } });
-    const won = await playMoves(s, FUEL_WIN.frames);
-    expect(won).toMatchObject({ outcome: "win", shownViews: ["final"] });
-    await s.screenshot(`flow-${renderer}-final-popup`);
-    if (!device.isMobile) {
-      // R and N have nothing to do on the final popup.
-      await act(s, { key: "KeyR" });
-      expect(await settle(s)).toMatchObject({ shownViews: ["final"], attemptId: won.attemptId, exit: undefined });
-      await stepFrames(s, KEY_BLOCK_STEPS);
-      await act(s, { key: "KeyN" });
-      expect(await settle(s)).toMatchObject({ shownViews: ["final"], attemptId: won.attemptId, exit: undefined });
-    }
-    await act(s, { popup: "finalPopup", button: "finalReplayButton" });
-    const again = await settle(s);
-    expectStartedOn(again, won, 60, FUEL_WIN.level);
+  ])(
+    "on $device.name with $renderer, level 60 ends on the final popup, whose buttons replay it or open the level choice",
+    async ({ device, renderer }) => {
+      const s = await open({
+        device,
+        renderer,
+        levelNumber: 60,
+        levels: { 60: FUEL_WIN.level },
+        storage: { tiltvaneLevelNumber: "60" },
+      });
+      const won = await playMoves(s, FUEL_WIN.frames);
+      expect(won).toMatchObject({ outcome: "win", shownViews: ["final"] });
+      await s.screenshot(`flow-${renderer}-final-popup`);
+      if (!device.isMobile) {
+        // R and N have nothing to do on the final popup.
+        await act(s, { key: "KeyR" });
+        expect(await settle(s)).toMatchObject({ shownViews: ["final"], attemptId: won.attemptId, exit: undefined });
+        await stepFrames(s, KEY_BLOCK_STEPS);
+        await act(s, { key: "KeyN" });
+        expect(await settle(s)).toMatchObject({ shownViews: ["final"], attemptId: won.attemptId, exit: undefined });
+      }
+      await act(s, { popup: "finalPopup", button: "finalReplayButton" });
+      const again = await settle(s);
+      expectStartedOn(again, won, 60, FUEL_WIN.level);
 
-    expect(await playMoves(s, FUEL_WIN.frames)).toMatchObject({ shownViews: ["final"] });
-    await act(s, { popup: "finalPopup", button: "finalGoLevelChoiceButton" });
-    await expectLevelChoiceAfterDelay(s, ["final"], "button");
-  });
+      expect(await playMoves(s, FUEL_WIN.frames)).toMatchObject({ shownViews: ["final"] });
+      await act(s, { popup: "finalPopup", button: "finalGoLevelChoiceButton" });
+      await expectLevelChoiceAfterDelay(s, ["final"], "button");
+    },
+  );
 
   it.each([
     { device: DESKTOP, renderer: "canvas" as const, by: "keys" as const },
@@ -69,17 +90,27 @@ describe("the last level, the maze tip and the maze", () => {
   it.each([
     { device: DESKTOP, renderer: "canvas" as const },
     { device: PHONE, renderer: "webgl" as const },
-  ])("on $device.name with $renderer, the maze won shows the maze-win popup, whose button gives a tank and opens the level choice", async ({ device, renderer }) => {
-    const s = await open({ device, renderer, levelNumber: 0, levels: {}, storage: { tiltvaneTankNumber: "0", tiltvaneMazeTipShown: "true" }, seed: 1 });
-    const won = await playMoves(s, MAZE_FRAMES);
-    expect(won).toMatchObject({ outcome: "win", shownViews: ["mazeWin"], levelNumber: 0 });
-    await s.screenshot(`flow-${renderer}-maze-win-popup`);
-    await takeStoredKeys(s);
-    await act(s, { popup: "mazeWinPopup", button: "mazeWinLevelChoiceButton" });
-    await expectLevelChoiceAfterDelay(s, ["mazeWin"], "button");
-    expect(await takeStoredKeys(s)).toEqual(["tiltvaneTankNumber"]);
-    expect((await storedProgress(s)).tiltvaneTankNumber).toBe("1");
-  });
+  ])(
+    "on $device.name with $renderer, the maze won shows the maze-win popup, whose button gives a tank and opens the level choice",
+    async ({ device, renderer }) => {
+      const s = await open({
+        device,
+        renderer,
+        levelNumber: 0,
+        levels: {},
+        storage: { tiltvaneTankNumber: "0", tiltvaneMazeTipShown: "true" },
+        seed: 1,
+      });
+      const won = await playMoves(s, MAZE_FRAMES);
+      expect(won).toMatchObject({ outcome: "win", shownViews: ["mazeWin"], levelNumber: 0 });
+      await s.screenshot(`flow-${renderer}-maze-win-popup`);
+      await takeStoredKeys(s);
+      await act(s, { popup: "mazeWinPopup", button: "mazeWinLevelChoiceButton" });
+      await expectLevelChoiceAfterDelay(s, ["mazeWin"], "button");
+      expect(await takeStoredKeys(s)).toEqual(["tiltvaneTankNumber"]);
+      expect((await storedProgress(s)).tiltvaneTankNumber).toBe("1");
+    },
+  );
 });
 
 // ---- The same moves in Node and in the browser -----------------------------------------------------

@@ -99,9 +99,30 @@ function stepKeys(shown: readonly FrameKeys[], stepsPerFrame: number): FrameKeys
 }
 
 describe("a Node run and a browser run of the same moves, on a desktop", () => {
-  const levels: { name: string; levelNumber: number; served: Record<number, LevelRecord>; tanks: string; args: string[]; frames: FrameKeys[] }[] = [
-    { name: "a lava wall's loss", levelNumber: 12, served: { 12: LAVA_LOSS.level }, tanks: "1", args: [LAVA_LOSS.file], frames: LAVA_LOSS.frames },
-    { name: "a sliding door's win", levelNumber: 12, served: { 12: NO_FUEL_WIN.level }, tanks: "1", args: [NO_FUEL_WIN.file], frames: NO_FUEL_WIN.frames },
+  const levels: {
+    name: string;
+    levelNumber: number;
+    served: Record<number, LevelRecord>;
+    tanks: string;
+    args: string[];
+    frames: FrameKeys[];
+  }[] = [
+    {
+      name: "a lava wall's loss",
+      levelNumber: 12,
+      served: { 12: LAVA_LOSS.level },
+      tanks: "1",
+      args: [LAVA_LOSS.file],
+      frames: LAVA_LOSS.frames,
+    },
+    {
+      name: "a sliding door's win",
+      levelNumber: 12,
+      served: { 12: NO_FUEL_WIN.level },
+      tanks: "1",
+      args: [NO_FUEL_WIN.file],
+      frames: NO_FUEL_WIN.frames,
+    },
     { name: "the 3 × 4 maze's win", levelNumber: 0, served: {}, tanks: "0", args: ["--maze", "3", "4"], frames: MAZE_FRAMES },
   ];
   const rows = levels.flatMap((level) =>
@@ -112,29 +133,33 @@ describe("a Node run and a browser run of the same moves, on a desktop", () => {
     ].map((rate) => ({ ...level, ...rate })),
   );
 
-  it.each(rows)("$name at $hz Hz: the ball where the runner puts it after every display frame, and the outcome in the same step", async (row) => {
-    const shown = shownFrames(row.frames, row.stepsPerFrame);
-    const runner = runnerOf(row.args, stepKeys(shown, row.stepsPerFrame));
-    expect(runner.outcome).not.toBe("none");
+  it.each(rows)(
+    "$name at $hz Hz: the ball where the runner puts it after every display frame, and the outcome in the same step",
+    async (row) => {
+      const shown = shownFrames(row.frames, row.stepsPerFrame);
+      const runner = runnerOf(row.args, stepKeys(shown, row.stepsPerFrame));
+      expect(runner.outcome).not.toBe("none");
 
-    const s = await open({
-      device: DESKTOP,
-      renderer: "webgl",
-      levelNumber: row.levelNumber,
-      levels: row.served,
-      storage: { tiltvaneTankNumber: row.tanks },
-      seed: 1 });
-    const points = await browserTrace(s, shown, 1000 / row.hz);
-    const last = points.at(-1)!;
-    expect(last.outcome).toBe(runner.outcome);
-    // The outcome shows in the display frame that runs the runner's last step.
-    expect(points.length).toBe(Math.ceil(runner.frames / row.stepsPerFrame));
-    for (const point of points) {
-      // A 120 Hz screen's first frame runs no step yet.
-      if (point.frame === 0) continue;
-      const node = runner.trace[Math.min(point.frame, runner.frames) - 1]!;
-      const off = Math.max(Math.abs(point.ball[0] - node.ball[0]), Math.abs(point.ball[1] - node.ball[1]));
-      expect(off, `display frame ${points.indexOf(point) + 1}, step ${point.frame}`).toBeLessThanOrEqual(1e-9);
-    }
-  });
+      const s = await open({
+        device: DESKTOP,
+        renderer: "webgl",
+        levelNumber: row.levelNumber,
+        levels: row.served,
+        storage: { tiltvaneTankNumber: row.tanks },
+        seed: 1,
+      });
+      const points = await browserTrace(s, shown, 1000 / row.hz);
+      const last = points.at(-1)!;
+      expect(last.outcome).toBe(runner.outcome);
+      // The outcome shows in the display frame that runs the runner's last step.
+      expect(points.length).toBe(Math.ceil(runner.frames / row.stepsPerFrame));
+      for (const point of points) {
+        // A 120 Hz screen's first frame runs no step yet.
+        if (point.frame === 0) continue;
+        const node = runner.trace[Math.min(point.frame, runner.frames) - 1]!;
+        const off = Math.max(Math.abs(point.ball[0] - node.ball[0]), Math.abs(point.ball[1] - node.ball[1]));
+        expect(off, `display frame ${points.indexOf(point) + 1}, step ${point.frame}`).toBeLessThanOrEqual(1e-9);
+      }
+    },
+  );
 });

@@ -1,13 +1,44 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { DeviceProfile } from "./harness/game.ts";
-import { idle, play, playMoves, type Renderer, stepFrames, stepUntilMoving, storedProgress, takeStoredKeys } from "./harness/play.ts";
-import { type Action, DESKTOP, FUEL_WIN, KEY_BLOCK_STEPS, LAVA_LOSS, PHONE, SETUPS, act, expectLevelChoiceAfterDelay, expectStartedOn, open, pressPause, settle, startOf, closeSession } from "./harness/flow.ts";
+import {
+  idle,
+  play,
+  playMoves,
+  type Renderer,
+  stepFrames,
+  stepUntilMoving,
+  storedProgress,
+  takeStoredKeys,
+} from "./harness/play.ts";
+import {
+  type Action,
+  DESKTOP,
+  FUEL_WIN,
+  KEY_BLOCK_STEPS,
+  LAVA_LOSS,
+  PHONE,
+  SETUPS,
+  act,
+  expectLevelChoiceAfterDelay,
+  expectStartedOn,
+  open,
+  pressPause,
+  settle,
+  startOf,
+  closeSession,
+} from "./harness/flow.ts";
 
 afterEach(closeSession);
 
 describe("the pause popup", () => {
   it.each(SETUPS)("on $device.name with $renderer freezes the level behind it until continue", async ({ device, renderer }) => {
-    const s = await open({ device, renderer, levelNumber: 12, levels: { 12: LAVA_LOSS.level }, storage: { tiltvaneLevelNumber: "12" } });
+    const s = await open({
+      device,
+      renderer,
+      levelNumber: 12,
+      levels: { 12: LAVA_LOSS.level },
+      storage: { tiltvaneLevelNumber: "12" },
+    });
     // The ball falls from its start towards the lava.
     const falling = await stepUntilMoving(s);
     expect(falling.ball[1]).toBeGreaterThan(startOf(LAVA_LOSS.level)[1]);
@@ -52,9 +83,20 @@ describe("the pause popup", () => {
 
   it.each([
     { device: DESKTOP, renderer: "webgl" as const, by: { key: "KeyR" } as Action, how: "R" },
-    { device: PHONE, renderer: "canvas" as const, by: { popup: "pausePopup", button: "pauseReplayButton" } as Action, how: "its replay button" },
+    {
+      device: PHONE,
+      renderer: "canvas" as const,
+      by: { popup: "pausePopup", button: "pauseReplayButton" } as Action,
+      how: "its replay button",
+    },
   ])("on $device.name with $renderer: $how plays the level again", async ({ device, renderer, by }) => {
-    const s = await open({ device, renderer, levelNumber: 12, levels: { 12: FUEL_WIN.level }, storage: { tiltvaneLevelNumber: "12" } });
+    const s = await open({
+      device,
+      renderer,
+      levelNumber: 12,
+      levels: { 12: FUEL_WIN.level },
+      storage: { tiltvaneLevelNumber: "12" },
+    });
     await play(s, idle(20));
     await pressPause(s);
     const paused = await stepFrames(s, 1);

@@ -50,7 +50,6 @@ function nodeDesktopRun(frames: readonly FrameKeys[]): { frames: number; outcome
   return playLevel({ level: LEVEL, levelNumber: 12, tanks: 1, seed: SEED, frames, grace: 0 });
 }
 
-
 /** Plays the moves to an outcome, taking screenshots of the level at rest and of the first turn half-way. */
 async function playMoves(s: GameSession, shots: string): Promise<PlayState> {
   await playMovesOf(s, FRAMES, { stopAt: AT_REST });
@@ -78,7 +77,9 @@ describe.each(SETUPS)("the play scene on $device.name with the $renderer rendere
     const s = await openLevel12(device, renderer);
     expect(await s.page.evaluate(() => window.game!.config.renderType)).toBe(renderer === "canvas" ? 1 : 2);
     const { width, height } = device.viewport;
-    const expected = device.isMobile ? nodePhoneRun(LEVEL, 12, 1, SEED, FRAMES, { width, height }, renderer) : nodeDesktopRun(FRAMES);
+    const expected = device.isMobile
+      ? nodePhoneRun(LEVEL, 12, 1, SEED, FRAMES, { width, height }, renderer)
+      : nodeDesktopRun(FRAMES);
     expect(expected.outcome).toBe("win");
 
     const shots = `play-${renderer}`;
@@ -123,7 +124,9 @@ describe("the play scene's sounds on a desktop", () => {
         const [sound] = window.game!.sound.getAll("jetSound");
         return { playing: sound!.isPlaying, soundPaused: window.game!.soundPaused };
       });
-    const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
+    const box = await s.page.evaluate(
+      () => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number },
+    );
     const click = async (p: { x: number; y: number }) => {
       await s.page.mouse.click(box.left + p.x, box.top + p.y);
       await play(s, idle(1));

@@ -99,7 +99,9 @@ describe.each([desktop(600, 600), phone(360, 640)])("loading on $name", (device)
         const game = window.game!;
         return {
           images: images.filter((k) => !game.textures.exists(k)),
-          frames: atlases.flatMap(([k, names]) => names.filter((n) => !game.textures.exists(k) || !game.textures.get(k).has(n)).map((n) => `${k}:${n}`)),
+          frames: atlases.flatMap(([k, names]) =>
+            names.filter((n) => !game.textures.exists(k) || !game.textures.get(k).has(n)).map((n) => `${k}:${n}`),
+          ),
           fonts: fonts.filter((k) => !game.cache.bitmapFont.exists(k)),
           sounds: sounds.filter((k) => !game.cache.audio.exists(k)),
           levels: levels.filter((k) => game.cache.json.exists(k)),
@@ -180,17 +182,20 @@ describe("the sounds as the browser decodes them", () => {
   it("every sound file decodes to exactly the sound's length, below full scale", async () => {
     const s = await open(desktop(600, 600));
     await s.load();
-    const decoded = await s.page.evaluate(async (files) => {
-      const out: [string, number, number][] = [];
-      for (const url of files) {
-        const bytes = await (await fetch(url)).arrayBuffer();
-        const buffer = await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes);
-        let peak = 0;
-        for (const v of buffer.getChannelData(0)) peak = Math.max(peak, Math.abs(v));
-        out.push([url, buffer.duration, peak]);
-      }
-      return out;
-    }, SOUNDS.flatMap((a) => a.urls));
+    const decoded = await s.page.evaluate(
+      async (files) => {
+        const out: [string, number, number][] = [];
+        for (const url of files) {
+          const bytes = await (await fetch(url)).arrayBuffer();
+          const buffer = await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(bytes);
+          let peak = 0;
+          for (const v of buffer.getChannelData(0)) peak = Math.max(peak, Math.abs(v));
+          out.push([url, buffer.duration, peak]);
+        }
+        return out;
+      },
+      SOUNDS.flatMap((a) => a.urls),
+    );
     for (const [url, seconds, peak] of decoded) {
       const sound = SOUNDS.find((a) => a.urls.includes(url))!;
       expect(seconds, url).toBeCloseTo(sound.seconds, 4);

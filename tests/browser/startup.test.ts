@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  ANDROID_PHONE_AGENT,
-  type DeviceProfile,
-  desktop,
-  GameSession,
-  phone,
-  type RendererForce,
-} from "./harness/game.ts";
+import { ANDROID_PHONE_AGENT, type DeviceProfile, desktop, GameSession, phone, type RendererForce } from "./harness/game.ts";
 
 const IPHONE_SAFARI =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
@@ -218,7 +211,10 @@ describe("the page under a finger and in the background", () => {
     const states = () =>
       s.page.evaluate(() => ({
         running: window.game!.scene.getScenes(true).map((scene) => scene.sys.settings.key),
-        paused: window.game!.scene.getScenes(false).filter((scene) => scene.sys.isPaused()).map((x) => x.sys.settings.key),
+        paused: window
+          .game!.scene.getScenes(false)
+          .filter((scene) => scene.sys.isPaused())
+          .map((x) => x.sys.settings.key),
       }));
 
     await s.page.evaluate((e) => document.dispatchEvent(new Event(e)), event);

@@ -25,19 +25,53 @@ const boxOnWall = [rect(100, 300, 100, 100)];
 
 describe("a pair's bounds", () => {
   it("are the rectangle around a body's points", () => {
-    const { pair, object1 } = pairOf("static", [[[264, 80], [264, 440], [280, 424], [280, 80]]], "ball", [rect(0, 0, 1, 1)]);
+    const { pair, object1 } = pairOf(
+      "static",
+      [
+        [
+          [264, 80],
+          [264, 440],
+          [280, 424],
+          [280, 80],
+        ],
+      ],
+      "ball",
+      [rect(0, 0, 1, 1)],
+    );
     expect(pair.getBoundsOfBody(object1.collider[0]!)).toEqual({ left: 264, top: 80, width: 16, height: 360 });
   });
 });
 
 describe("resolving a contact", () => {
   const lower = [rect(100, 400, 100, 100)];
-  it.each<[string, Kind, TestPiece["vertices"], Kind, TestPiece["vertices"], [number, number], "object1" | "object2", number, number]>([
+  it.each<
+    [string, Kind, TestPiece["vertices"], Kind, TestPiece["vertices"], [number, number], "object1" | "object2", number, number]
+  >([
     // name, object1, object2, lastCorrPriority of each, first responder, its correction in y, y of its contact points
-    ["a box falling on a wall: the box answers, pushed up", "static", wallBelow, "gravity", boxOnWall, [0, 3], "object2", -0.5, 400.5],
+    [
+      "a box falling on a wall: the box answers, pushed up",
+      "static",
+      wallBelow,
+      "gravity",
+      boxOnWall,
+      [0, 3],
+      "object2",
+      -0.5,
+      400.5,
+    ],
     ["the box given first: it still answers", "gravity", boxOnWall, "static", wallBelow, [3, 0], "object1", -0.5, 400.5],
     ["equal movability and priority: object2 answers", "gravity", lower, "gravity", boxOnWall, [3, 3], "object2", -0.5, 400.5],
-    ["equal movability, object1 of higher priority: object1 answers", "gravity", lower, "gravity", boxOnWall, [3, 2], "object1", 0.5, 400],
+    [
+      "equal movability, object1 of higher priority: object1 answers",
+      "gravity",
+      lower,
+      "gravity",
+      boxOnWall,
+      [3, 2],
+      "object1",
+      0.5,
+      400,
+    ],
   ])("%s", (_name, kind1, rings1, kind2, rings2, priorities, first, correctionY, pointsY) => {
     const { pair, object1, object2 } = pairOf(kind1, rings1, kind2, rings2);
     (rings1 === boxOnWall ? object1 : object2).vel.set(0, 0.5);
@@ -122,7 +156,9 @@ describe("the pair's guard within one frame", () => {
     ["apart", -5],
   ])("stops both pieces at the tenth test, %s, and resolves nothing more", (_name, fall) => {
     const { pair, object1, object2 } = pairOf("static", wallBelow, "gravity", boxOnWall);
-    const hook = vi.spyOn(object2, "velCorrection").mockImplementation(() => ({ vector: new Vec2(), ultimate: { x: false, y: false } }));
+    const hook = vi
+      .spyOn(object2, "velCorrection")
+      .mockImplementation(() => ({ vector: new Vec2(), ultimate: { x: false, y: false } }));
     object1.vel.set(0.25, 0);
     object2.vel.set(0, fall);
     const velocities = [object1.vel, object2.vel];
@@ -134,7 +170,10 @@ describe("the pair's guard within one frame", () => {
     expect(hook).toHaveBeenCalledTimes(fall > 0 ? 9 : 0);
     expect(pair.checkPairCollision()).toBe(false);
     expect(hook).toHaveBeenCalledTimes(fall > 0 ? 9 : 0);
-    for (const [piece, before] of [[object1, velocities[0]], [object2, velocities[1]]] as const) {
+    for (const [piece, before] of [
+      [object1, velocities[0]],
+      [object2, velocities[1]],
+    ] as const) {
       expect([piece.vel.x, piece.vel.y]).toEqual([0, 0]);
       expect(piece.vel).not.toBe(before);
     }

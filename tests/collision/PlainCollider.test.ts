@@ -172,7 +172,10 @@ describe("the collision pass", () => {
     const lines: string[] = [];
     registry.debugLog = (line) => lines.push(line);
     // 33 boxes far apart: 528 pairs, each tested twice, is more than the budget.
-    buildLevel(registry, Array.from({ length: 33 }, (_, i) => new TestPiece("gravity", [rect(i * 200, 0, 100, 100)])));
+    buildLevel(
+      registry,
+      Array.from({ length: 33 }, (_, i) => new TestPiece("gravity", [rect(i * 200, 0, 100, 100)])),
+    );
     expect(countTests(registry)).toBe(TESTS_PER_PASS);
     expect(lines.at(-1)).toBe("out of while with iterations_____________________");
     expect(lines.filter((line) => line.startsWith("pair collided "))).toHaveLength(99);

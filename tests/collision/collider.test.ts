@@ -37,12 +37,44 @@ const wallStrip = [
 
 describe("building a collider", () => {
   it.each<[string, VertexRing, typeof wallStrip]>([
-    ["a straight strip", [[408, 224], [408, 432], [424, 432], [424, 224]], wallStrip],
-    ["the strip wound the other way", [[424, 224], [424, 432], [408, 432], [408, 224]], wallStrip],
-    ["the strip from another corner", [[424, 432], [424, 224], [408, 224], [408, 432]], wallStrip],
+    [
+      "a straight strip",
+      [
+        [408, 224],
+        [408, 432],
+        [424, 432],
+        [424, 224],
+      ],
+      wallStrip,
+    ],
+    [
+      "the strip wound the other way",
+      [
+        [424, 224],
+        [424, 432],
+        [408, 432],
+        [408, 224],
+      ],
+      wallStrip,
+    ],
+    [
+      "the strip from another corner",
+      [
+        [424, 432],
+        [424, 224],
+        [408, 224],
+        [408, 432],
+      ],
+      wallStrip,
+    ],
     [
       "a corner piece with a 45-degree cut",
-      [[264, 80], [264, 440], [280, 424], [280, 80]],
+      [
+        [264, 80],
+        [264, 440],
+        [280, 424],
+        [280, 80],
+      ],
       [
         { point: [280, 424], direction: [-16, 16], normal: [H, H] },
         { point: [264, 440], direction: [0, -360], normal: [-1, 0] },
@@ -52,7 +84,11 @@ describe("building a collider", () => {
     ],
     [
       "a triangle below its first edge",
-      [[0, 0], [10, 0], [0, 10]],
+      [
+        [0, 0],
+        [10, 0],
+        [0, 10],
+      ],
       [
         { point: [10, 0], direction: [-10, 10], normal: [H, H] },
         { point: [0, 10], direction: [0, -10], normal: [-1, 0] },
@@ -61,7 +97,11 @@ describe("building a collider", () => {
     ],
     [
       "a triangle above its first edge",
-      [[0, 0], [10, 0], [5, -10]],
+      [
+        [0, 0],
+        [10, 0],
+        [5, -10],
+      ],
       [
         { point: [10, 0], direction: [-10, 0], normal: [0, 1] },
         { point: [0, 0], direction: [5, -10], normal: [-2 / Math.sqrt(5), -1 / Math.sqrt(5)] },
@@ -79,7 +119,12 @@ describe("building a collider", () => {
   });
 
   it("keeps the bodies in input order and leaves the input untouched", () => {
-    const first: VertexRing = [[0, 0], [0, 16], [16, 16], [16, 0]];
+    const first: VertexRing = [
+      [0, 0],
+      [0, 16],
+      [16, 16],
+      [16, 0],
+    ];
     const input = [first, rect(100, 0, 16, 16)];
     const copy = JSON.stringify(input);
     const collider = buildCollider(input);
@@ -88,7 +133,15 @@ describe("building a collider", () => {
   });
 
   it("gives a repeated point a zero direction and a zero normal", () => {
-    const [body] = buildCollider([[[0, 0], [10, 0], [10, 0], [10, 10], [0, 10]]]);
+    const [body] = buildCollider([
+      [
+        [0, 0],
+        [10, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+    ]);
     const zero = ring(body!).filter((s) => s.direction[0] === 0 && s.direction[1] === 0);
     expect(zero).toEqual([{ point: [10, 0], direction: [0, 0], normal: [0, 0] }]);
     expect(body!.every((s) => Number.isFinite(s.normal.x) && Number.isFinite(s.normal.y))).toBe(true);
@@ -100,7 +153,14 @@ describe("turning a collider", () => {
 
   function turned(angles: number[]): { before: Body; after: Body } {
     const registry = new CollisionRegistry();
-    const piece = new TestPiece("static", [[[408, 224], [408, 432], [424, 432], [424, 224]]]);
+    const piece = new TestPiece("static", [
+      [
+        [408, 224],
+        [408, 432],
+        [424, 432],
+        [424, 224],
+      ],
+    ]);
     registry.addObject(piece, piece.vertices);
     const before = buildCollider(piece.vertices)[0]!;
     for (const angle of angles) registry.rotateCollider(piece, angle, pivot);
@@ -187,7 +247,14 @@ describe("registering and moving pieces", () => {
 
   it("draws every outline as one closed, stroked path per body", () => {
     const registry = new CollisionRegistry();
-    const piece = new TestPiece("static", [rect(0, 0, 16, 16), [[16, 0], [32, 0], [16, 16]]]);
+    const piece = new TestPiece("static", [
+      rect(0, 0, 16, 16),
+      [
+        [16, 0],
+        [32, 0],
+        [16, 16],
+      ],
+    ]);
     buildLevel(registry, [piece]);
     const calls: string[] = [];
     const layer: VectorLayer = {

@@ -13,8 +13,7 @@ import { rect } from "./fixtures.ts";
 const body = (ring: VertexRing): Body => buildCollider([ring])[0]!;
 const moved = (b: Body, dx: number, dy: number): Body =>
   b.map((s) => ({ ...s, point: new Vec2(s.point.x + dx, s.point.y + dy) }));
-const sortedPoints = (points: Vec2[]): number[][] =>
-  points.map((p) => [p.x, p.y]).sort((p, q) => p[0]! - q[0]! || p[1]! - q[1]!);
+const sortedPoints = (points: Vec2[]): number[][] => points.map((p) => [p.x, p.y]).sort((p, q) => p[0]! - q[0]! || p[1]! - q[1]!);
 
 function collided(result: PolygonCollision): Extract<PolygonCollision, { collided: true }> {
   if (!result.collided) throw new Error("expected a collision");
@@ -29,7 +28,12 @@ function expectSeparatedByPush(a: Body, b: Body, result: Extract<PolygonCollisio
   expect(collidePolygons(moved(a, pushOutVec.x * normal.x, pushOutVec.y * normal.y), b).collided).toBe(false);
 }
 
-const cornerPiece: VertexRing = [[264, 80], [264, 440], [280, 424], [280, 80]];
+const cornerPiece: VertexRing = [
+  [264, 80],
+  [264, 440],
+  [280, 424],
+  [280, 80],
+];
 
 describe("the convex polygon test", () => {
   it.each<[string, VertexRing, VertexRing, number[], number[], number[][], number[][]]>([
@@ -39,8 +43,14 @@ describe("the convex polygon test", () => {
       rect(100, 300.5, 100, 100),
       [0, 0.5],
       [0, 1],
-      [[100, 400], [200, 400]],
-      [[100, 400.5], [200, 400.5]],
+      [
+        [100, 400],
+        [200, 400],
+      ],
+      [
+        [100, 400.5],
+        [200, 400.5],
+      ],
     ],
     [
       "the same box given first",
@@ -48,8 +58,14 @@ describe("the convex polygon test", () => {
       rect(0, 400, 400, 16),
       [0, -0.5],
       [0, 1],
-      [[100, 400.5], [200, 400.5]],
-      [[100, 400], [200, 400]],
+      [
+        [100, 400.5],
+        [200, 400.5],
+      ],
+      [
+        [100, 400],
+        [200, 400],
+      ],
     ],
     [
       "a box pressed 1 into a wall on its right",
@@ -57,8 +73,14 @@ describe("the convex polygon test", () => {
       rect(99, -50, 16, 300),
       [-1, 0],
       [1, 0],
-      [[100, 0], [100, 100]],
-      [[99, 0], [99, 100]],
+      [
+        [100, 0],
+        [100, 100],
+      ],
+      [
+        [99, 0],
+        [99, 100],
+      ],
     ],
     [
       "a ball overhanging the end of a wall, cut to the shared stretch",
@@ -66,8 +88,14 @@ describe("the convex polygon test", () => {
       rect(180, 346, 55, 55),
       [0, 1],
       [0, 1],
-      [[180, 400], [200, 400]],
-      [[180, 401], [200, 401]],
+      [
+        [180, 400],
+        [200, 400],
+      ],
+      [
+        [180, 401],
+        [200, 401],
+      ],
     ],
     [
       "a square whose corner entered a 45-degree cut",

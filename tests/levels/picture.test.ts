@@ -2,7 +2,15 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { finish, frame, level, start, wall } from "../../tools/levels/author.ts";
-import { type CameraFit, cameraFit, controlRects, hudRects, onScreen, phoneScreen, turnAndSettle } from "../../tools/levels/camera.ts";
+import {
+  type CameraFit,
+  cameraFit,
+  controlRects,
+  hudRects,
+  onScreen,
+  phoneScreen,
+  turnAndSettle,
+} from "../../tools/levels/camera.ts";
 import { recordOf } from "../../tools/levels/compile.ts";
 import { drawAttempt, GamePictures } from "../../tools/levels/picture.ts";
 import { headlessAttempt } from "../../tools/play/headless.ts";
@@ -11,8 +19,20 @@ import { NodeTextureSink } from "../../tools/textures/nodeSink.ts";
 const LEVEL: LevelRecord = recordOf(
   level({
     idea: "The smallest frame, one ledge.",
-    frame: frame([[8, 8], [296, 8], [296, 360], [8, 360]]),
-    pieces: [wall([[120, 200], [288, 200]]), start(60.5, 324.5), finish(240.5, 100.5)],
+    frame: frame([
+      [8, 8],
+      [296, 8],
+      [296, 360],
+      [8, 360],
+    ]),
+    pieces: [
+      wall([
+        [120, 200],
+        [288, 200],
+      ]),
+      start(60.5, 324.5),
+      finish(240.5, 100.5),
+    ],
   }),
 );
 const FINISH: [number, number] = [240.5, 100.5];
@@ -70,7 +90,14 @@ describe("a level's picture", () => {
     const screen = phoneScreen();
     const covers = [...hudRects(screen, 1), ...controlRects(screen)];
     expect(covers.map((c) => c.name)).toEqual([
-      "pauseButton", "fuelLevelBack", "tankNumberBack", "levelLabelBack", "buttonsFrame", "rotateClButton", "thrustButton", "rotateCClButton",
+      "pauseButton",
+      "fuelLevelBack",
+      "tankNumberBack",
+      "levelLabelBack",
+      "buttonsFrame",
+      "rotateClButton",
+      "thrustButton",
+      "rotateCClButton",
     ]);
     const textures = new NodeTextureSink();
     const attempt = headlessAttempt(LEVEL, 1, 1, 1, textures, screen);

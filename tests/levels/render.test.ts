@@ -15,7 +15,8 @@ const frames = framesOf(parseMoves(readFileSync(file, "utf8"), file));
 const trace: TraceLine[] = [];
 playLevel({ level, levelNumber: 2, tanks: 1, seed: 1, frames, trace: (line) => trace.push(line) });
 const phone = phoneScreen();
-const state = (frame: number) => renderedState(level, 2, phone, new NodeTextureSink(), { moves: { file, frames }, frame, seed: 1 });
+const state = (frame: number) =>
+  renderedState(level, 2, phone, new NodeTextureSink(), { moves: { file, frames }, frame, seed: 1 });
 
 describe("levels:render with a moves file on a phone", () => {
   it.each([60, 120, 200])("draws the state the runner reaches at frame %i", (k) => {
@@ -46,7 +47,11 @@ describe("levels:render with a moves file on a phone", () => {
 
   it("on the desktop, follows the runner's own camera", () => {
     for (const k of [90, 200, frames.length]) {
-      const { attempt, zoom } = renderedState(level, 2, DESKTOP_SCREEN, new NodeTextureSink(), { moves: { file, frames }, frame: k, seed: 1 });
+      const { attempt, zoom } = renderedState(level, 2, DESKTOP_SCREEN, new NodeTextureSink(), {
+        moves: { file, frames },
+        frame: k,
+        seed: 1,
+      });
       expect(zoom).toBeCloseTo(attempt.zoom, 9);
     }
   });

@@ -96,7 +96,9 @@ describe("the level solver", () => {
     const level = readLevel(levelFile(34));
     const result = solve(level, { levelNumber: 34, fuel: false, waits: [] });
     expect(result.win?.steps.every((s) => s.move.kind === "turn")).toBe(true);
-    expect(playLevel({ level, levelNumber: 34, tanks: 0, seed: 1, frames: framesOf(parseMoves(movesText(result.win!), "found")) })).toMatchObject({
+    expect(
+      playLevel({ level, levelNumber: 34, tanks: 0, seed: 1, frames: framesOf(parseMoves(movesText(result.win!), "found")) }),
+    ).toMatchObject({
       outcome: "win",
       noFuelUsed: true,
     });
@@ -113,7 +115,11 @@ describe("the level solver", () => {
   it("finds moves that tolerate timing: each wait and thrust can change by the rest's length", () => {
     for (const level of [ONE_TURN, ONE_THRUST]) {
       const win = solve(level, { levelNumber: 12 }).win!;
-      const result = tolerance(level, parseMoves(movesText(win), "found"), { levelNumber: 12, seeds: [1], upTo: REST_FRAMES - 1 });
+      const result = tolerance(level, parseMoves(movesText(win), "found"), {
+        levelNumber: 12,
+        seeds: [1],
+        upTo: REST_FRAMES - 1,
+      });
       expect(result.k).toBe(REST_FRAMES - 1);
     }
   });
@@ -123,7 +129,10 @@ describe("npm run levels:solve", () => {
   const dir = mkdtempSync(join(tmpdir(), "solve-"));
   const run = (file: string, ...args: string[]) => {
     try {
-      return { code: 0, out: execFileSync(process.execPath, ["--import", "tsx", "tools/levels/solve.ts", file, ...args], { encoding: "utf8" }) };
+      return {
+        code: 0,
+        out: execFileSync(process.execPath, ["--import", "tsx", "tools/levels/solve.ts", file, ...args], { encoding: "utf8" }),
+      };
     } catch (error) {
       const e = error as { status: number; stdout: string; stderr: string };
       return { code: e.status, out: e.stdout + e.stderr };

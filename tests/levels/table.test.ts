@@ -12,7 +12,10 @@ const SHUT = fixtureLevel({
   start: [60, FLOOR],
   finish: [200, 200],
   walls: [ledge(140, 140, 120), ledge(140, 244, 120), box(140, 156, 16, 88), box(244, 156, 16, 88)],
-  fuel: [[300, 300], [100, 100]],
+  fuel: [
+    [300, 300],
+    [100, 100],
+  ],
 });
 
 /** Levels 3 (with a recorded solution that wins and burns nothing) and 5 (shut, with none). */
@@ -47,7 +50,14 @@ describe("the levels' table", () => {
       complete: true,
     });
     expect(turn!.recorded!.tolerance).toBeGreaterThanOrEqual(4);
-    expect(shut).toMatchObject({ kinds: "fuel ×2", shortest: undefined, recorded: undefined, noFuel: "no", noTank: "no", deadShare: 1 });
+    expect(shut).toMatchObject({
+      kinds: "fuel ×2",
+      shortest: undefined,
+      recorded: undefined,
+      noFuel: "no",
+      noTank: "no",
+      deadShare: 1,
+    });
   });
 
   it("writes a Markdown table: a header, a rule, and a line of every column per level", () => {
@@ -77,10 +87,33 @@ describe("the levels' table", () => {
   });
 
   it("reads the size from the outer wall and names the kinds beyond every level's own", () => {
-    expect(sizeOf({ "0": { wallType: "wall", edges: [[[8, 0], [312, 0], [312, 16], [8, 16]], [[0, 8], [16, 8], [16, 376], [0, 376]]] } })).toEqual([
-      312, 376,
-    ]);
-    const level = { ...ONE_TURN, 9: { wallType: "freeDoor", edges: [] }, 10: { wallType: "freeDoor", edges: [] }, 11: { wallType: "", edges: [] } };
+    expect(
+      sizeOf({
+        "0": {
+          wallType: "wall",
+          edges: [
+            [
+              [8, 0],
+              [312, 0],
+              [312, 16],
+              [8, 16],
+            ],
+            [
+              [0, 8],
+              [16, 8],
+              [16, 376],
+              [0, 376],
+            ],
+          ],
+        },
+      }),
+    ).toEqual([312, 376]);
+    const level = {
+      ...ONE_TURN,
+      9: { wallType: "freeDoor", edges: [] },
+      10: { wallType: "freeDoor", edges: [] },
+      11: { wallType: "", edges: [] },
+    };
     expect(kindsOf(level)).toBe('door ×2, skipped ""');
   });
 });

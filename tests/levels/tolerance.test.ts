@@ -43,7 +43,9 @@ describe("a moves file's tolerance", () => {
     for (const move of moves) {
       if (move.kind !== "wait" && move.kind !== "up") continue;
       for (let d = -result.k; d <= result.k; d++) {
-        expect(wins(level, changed(move.line, `${move.kind} ${Math.max(0, move.frames + d)}`)), `line ${move.line} by ${d}`).toBe(true);
+        expect(wins(level, changed(move.line, `${move.kind} ${Math.max(0, move.frames + d)}`)), `line ${move.line} by ${d}`).toBe(
+          true,
+        );
       }
     }
     const { line, changed: failing } = result.failure!;
@@ -59,10 +61,14 @@ describe("a moves file's tolerance", () => {
   });
 
   it("is -1 for moves that do not win as they stand", () => {
-    const result = tolerance(fixture("lavaKills"), parseMoves(readFileSync("tests/play/fixtures/lavaKills.moves.txt", "utf8"), "m"), {
-      levelNumber: 12,
-      seeds: [1],
-    });
+    const result = tolerance(
+      fixture("lavaKills"),
+      parseMoves(readFileSync("tests/play/fixtures/lavaKills.moves.txt", "utf8"), "m"),
+      {
+        levelNumber: 12,
+        seeds: [1],
+      },
+    );
     expect(result).toMatchObject({ k: -1, failure: { outcome: "lose", seed: 1 } });
   });
 });

@@ -22,20 +22,27 @@ describe("the files the game never loads (61, 62), played as level 59", () => {
   }
   const run = (script: string, ...args: string[]) => {
     try {
-      return { code: 0, out: execFileSync(process.execPath, ["--import", "tsx", `tools/levels/${script}.ts`, ...args], { encoding: "utf8" }) };
+      return {
+        code: 0,
+        out: execFileSync(process.execPath, ["--import", "tsx", `tools/levels/${script}.ts`, ...args], { encoding: "utf8" }),
+      };
     } catch (error) {
       const e = error as { status: number; stdout: string; stderr: string };
       return { code: e.status, out: e.stdout + e.stderr };
     }
   };
 
-  it.each([61, 62])("levels:tolerance and levels:solve win tvLevel%i.json", (n) => {
-    const file = join(levelsDir, `tvLevel${n}.json`);
-    const tolerance = run("tolerance", file, join(solutionsDir, `tvLevel${n}.moves.txt`), "--seeds", "1", "--up-to", "4");
-    expect(tolerance).toMatchObject({ code: 0, out: expect.stringContaining(": tolerance 4 frames") });
-    const solve = run("solve", file);
-    expect(solve).toMatchObject({ code: 0, out: expect.stringContaining("shortest win found: 1 move,") });
-  }, 30_000);
+  it.each([61, 62])(
+    "levels:tolerance and levels:solve win tvLevel%i.json",
+    (n) => {
+      const file = join(levelsDir, `tvLevel${n}.json`);
+      const tolerance = run("tolerance", file, join(solutionsDir, `tvLevel${n}.moves.txt`), "--seeds", "1", "--up-to", "4");
+      expect(tolerance).toMatchObject({ code: 0, out: expect.stringContaining(": tolerance 4 frames") });
+      const solve = run("solve", file);
+      expect(solve).toMatchObject({ code: 0, out: expect.stringContaining("shortest win found: 1 move,") });
+    },
+    30_000,
+  );
 
   it("levels:table wins them, by the solver and by the recorded solution", () => {
     const rows = levelTable({ levelsDir, solutionsDir, seeds: [1] });

@@ -37,14 +37,18 @@ function shifts(win: PlayersWin): [string, PlayersWin][] {
     [-TURN_SLACK, TURN_SLACK].flatMap((by): [string, PlayersWin][] => {
       const moved = shiftedTurn(win, i, by);
       const kept: [string, PlayersWin][] =
-        i + 1 < win.turns.length ? [[`turn ${i + 1} by ${by}, the next turn in its planned frame`, shiftedTurn(moved, i + 1, -by)]] : [];
+        i + 1 < win.turns.length
+          ? [[`turn ${i + 1} by ${by}, the next turn in its planned frame`, shiftedTurn(moved, i + 1, -by)]]
+          : [];
       return [[`turn ${i + 1} by ${by}`, moved], ...kept];
     }),
   );
 }
 
 describe.each(SIZES)("the model's player's wins of the game's %i × %i mazes, played by the runner", (columns, rows) => {
-  it(`win on seeds ${SEEDS[0]} to ${SEEDS.at(-1)}, and still win with each turn moved ${TURN_SLACK} frames either way`, { timeout: 60_000 }, () => {
+  it(`win on seeds ${SEEDS[0]} to ${SEEDS.at(-1)}, and still win with each turn moved ${TURN_SLACK} frames either way`, {
+    timeout: 60_000,
+  }, () => {
     const faults: unknown[] = [];
     for (const seed of SEEDS) {
       const { win } = drawWinnableMaze(columns, rows, randomStreams(seed).maze);
@@ -68,18 +72,38 @@ describe("npm run maze:winnable -- --size C R --seeds A-B --moves DIR", { timeou
 
   it("writes each seed's win as mazeCxR-seedN.moves.txt, which npm run play -- --maze C R --seed N wins", () => {
     // Seed 3's 7 × 9 maze is the fourth drawn: the runner plays the maze the game builds.
-    for (const [size, seeds] of [[["3", "4"], "1-2"], [["7", "9"], "3-3"]] as const) {
+    for (const [size, seeds] of [
+      [["3", "4"], "1-2"],
+      [["7", "9"], "3-3"],
+    ] as const) {
       const tool = node("tools/maze/winnable.ts", "--size", ...size, "--seeds", seeds, "--moves", scratch);
       expect([tool.status, tool.stderr]).toEqual([0, ""]);
     }
-    expect(readdirSync(scratch).sort()).toEqual(["maze3x4-seed1.moves.txt", "maze3x4-seed2.moves.txt", "maze7x9-seed3.moves.txt"]);
-    for (const [columns, rows, seed] of [["3", "4", "1"], ["3", "4", "2"], ["7", "9", "3"]]) {
-      const ran = runPlayCommand("--maze", columns!, rows!, "--seed", seed!, join(scratch, `maze${columns}x${rows}-seed${seed}.moves.txt`));
+    expect(readdirSync(scratch).sort()).toEqual([
+      "maze3x4-seed1.moves.txt",
+      "maze3x4-seed2.moves.txt",
+      "maze7x9-seed3.moves.txt",
+    ]);
+    for (const [columns, rows, seed] of [
+      ["3", "4", "1"],
+      ["3", "4", "2"],
+      ["7", "9", "3"],
+    ]) {
+      const ran = runPlayCommand(
+        "--maze",
+        columns!,
+        rows!,
+        "--seed",
+        seed!,
+        join(scratch, `maze${columns}x${rows}-seed${seed}.moves.txt`),
+      );
       expect([ran.code, ran.err]).toEqual([0, []]);
       expect(JSON.parse(ran.out[0]!)).toMatchObject({ outcome: "win", fuelBurnt: 0 });
     }
     // The 3 × 4 fixture of seed 1 is the tool's file.
-    expect(readFileSync("tests/play/fixtures/maze3x4seed1.moves.txt", "utf8")).toBe(readFileSync(join(scratch, "maze3x4-seed1.moves.txt"), "utf8"));
+    expect(readFileSync("tests/play/fixtures/maze3x4seed1.moves.txt", "utf8")).toBe(
+      readFileSync(join(scratch, "maze3x4-seed1.moves.txt"), "utf8"),
+    );
   });
 
   it.each([

@@ -51,9 +51,20 @@ function addLoosePiece(attempt: Attempt, piece: LooseSquare): void {
 
 describe("an electric follower on its track", () => {
   it("starts at the first vertex as a 40 × 40 electric piece of movability 1, its track picture centred on the track", () => {
-    const { attempt, follower } = followerAttempt([[100, 100], [300, 100], [300, 250]]);
+    const { attempt, follower } = followerAttempt([
+      [100, 100],
+      [300, 100],
+      [300, 250],
+    ]);
     expect([follower.x, follower.y, follower.frame, follower.electric, follower.movability]).toEqual([100, 100, "go", true, 1]);
-    expect(follower.vertices).toEqual([[[80, 80], [120, 80], [120, 120], [80, 120]]]);
+    expect(follower.vertices).toEqual([
+      [
+        [80, 80],
+        [120, 80],
+        [120, 120],
+        [80, 120],
+      ],
+    ]);
     expect(follower.travelTime).toBeCloseTo(350 / 3, 12);
     const track = follower.pathSprite!;
     expect([track.x, track.y, track.depth]).toEqual([200, 175, 9]);
@@ -62,15 +73,46 @@ describe("an electric follower on its track", () => {
   });
 
   it.each([
-    { name: "a straight two-vertex track", track: [[100, 100], [250, 100]] as Point[], delta: FRAME_MS, walls: [] },
+    {
+      name: "a straight two-vertex track",
+      track: [
+        [100, 100],
+        [250, 100],
+      ] as Point[],
+      delta: FRAME_MS,
+      walls: [],
+    },
     {
       name: "a track of several vertices through a wall",
-      track: [[100, 100], [300, 100], [300, 250], [150, 250], [150, 380]] as Point[],
+      track: [
+        [100, 100],
+        [300, 100],
+        [300, 250],
+        [150, 250],
+        [150, 380],
+      ] as Point[],
       delta: FRAME_MS,
       walls: [ledge(16, 170, 330)],
     },
-    { name: "frames of 1000/30 ms, cut at the ends", track: [[100, 100], [255, 100]] as Point[], delta: 1000 / 30, walls: [] },
-    { name: "frames of 1000/24 ms on several vertices", track: [[100, 100], [300, 100], [300, 250]] as Point[], delta: 1000 / 24, walls: [] },
+    {
+      name: "frames of 1000/30 ms, cut at the ends",
+      track: [
+        [100, 100],
+        [255, 100],
+      ] as Point[],
+      delta: 1000 / 30,
+      walls: [],
+    },
+    {
+      name: "frames of 1000/24 ms on several vertices",
+      track: [
+        [100, 100],
+        [300, 100],
+        [300, 250],
+      ] as Point[],
+      delta: 1000 / 24,
+      walls: [],
+    },
   ])("shuttles back and forth on $name at 3 units per 1/60 s, snapped onto each end", ({ track, delta, walls }) => {
     const { attempt, follower } = followerAttempt(track, walls);
     const length = follower.path.length;
@@ -101,7 +143,10 @@ describe("an electric follower on its track", () => {
   });
 
   it("pushes a loose box aside, stops against it once the box is held by a wall, and goes on when the box is gone", () => {
-    const { attempt, follower } = followerAttempt([[330, 200], [40, 200]]);
+    const { attempt, follower } = followerAttempt([
+      [330, 200],
+      [40, 200],
+    ]);
     const box = new LooseSquare(150, 150, 100);
     addLoosePiece(attempt, box);
     // 330 − 20 − 250 = 60 units before it meets the box, then 134 more to drive it to the outer wall.
@@ -122,7 +167,11 @@ describe("an electric follower on its track", () => {
   });
 
   it("goes on after a quarter turn from the same fraction in the same direction, on its turned track past the next corner", () => {
-    const track: Point[] = [[100, 100], [300, 100], [300, 250]];
+    const track: Point[] = [
+      [100, 100],
+      [300, 100],
+      [300, 250],
+    ];
     const { attempt, follower } = followerAttempt(track);
     run(attempt, 30);
     const pivot = { x: attempt.bouncy.x, y: attempt.bouncy.y };
@@ -138,7 +187,10 @@ describe("an electric follower on its track", () => {
         return [expect.closeTo(p.x, 9), expect.closeTo(p.y, 9)];
       }),
     );
-    expect([follower.pathSprite!.x, follower.pathSprite!.y]).toEqual([expect.closeTo(trackCentre.x, 9), expect.closeTo(trackCentre.y, 9)]);
+    expect([follower.pathSprite!.x, follower.pathSprite!.y]).toEqual([
+      expect.closeTo(trackCentre.x, 9),
+      expect.closeTo(trackCentre.y, 9),
+    ]);
     expect(follower.pathSprite!.rotation).toBeCloseTo(Math.PI / 2, 12);
     // The first frame after the freeze has put it onto the turned track at the same fraction.
     expect([follower.cT, follower.direction]).toEqual([fraction, direction]);
@@ -157,7 +209,10 @@ describe("an electric follower's discharge", () => {
     { r: 0.5, side: "top", p1: [-16, -16], p2: [16, -16] },
     { r: 0.9, side: "right", p1: [16, -16], p2: [16, 16] },
   ])("draws $r: runs along the $side side, and rides along with the follower", ({ r, p1, p2 }) => {
-    const { attempt, follower } = followerAttempt([[100, 100], [300, 100]]);
+    const { attempt, follower } = followerAttempt([
+      [100, 100],
+      [300, 100],
+    ]);
     attempt.random.hazards = () => r;
     follower.changeDischargeAlpha();
     const flash = follower.flashSprite!;

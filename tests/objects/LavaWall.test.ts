@@ -20,7 +20,11 @@ describe("a lava wall's frame path", () => {
     const { attempt, lava } = lavaAttempt(edges);
     const own = new LavaWall(attempt.context, [edges], "9");
     for (const wall of [lava[0]!, own]) {
-      expect(wall.framePoints.map(near)).toEqual([[300, 308], [300, 308], [100, 308]]);
+      expect(wall.framePoints.map(near)).toEqual([
+        [300, 308],
+        [300, 308],
+        [100, 308],
+      ]);
       expect(wall.distance).toBe(200);
       expect(wall.step).toBeCloseTo(108 / 200, 12);
     }
@@ -52,7 +56,18 @@ describe("a lava wall's frame path", () => {
 
   it.each([
     { name: "a horizontal 80-unit strip", edges: ledge(100, 200, 80), p1: [180, 208], p2: [100, 208], scale: 80 / 108 },
-    { name: "a vertical 80-unit strip", edges: [[100, 100], [100, 180], [116, 180], [116, 100]] as Point[], p1: [108, 180], p2: [108, 100], scale: 80 / 108 },
+    {
+      name: "a vertical 80-unit strip",
+      edges: [
+        [100, 100],
+        [100, 180],
+        [116, 180],
+        [116, 100],
+      ] as Point[],
+      p1: [108, 180],
+      p2: [108, 100],
+      scale: 80 / 108,
+    },
     { name: "a strip of exactly 108", edges: ledge(100, 200, 108), p1: [208, 208], p2: [100, 208], scale: 1 },
   ])("on $name shows the discharge over the whole path, squeezed to its length", ({ edges, p1, p2, scale }) => {
     const { lava } = lavaAttempt(edges);
@@ -122,7 +137,9 @@ describe("a lava wall in a quarter turn", () => {
 
 describe("touching lava", () => {
   it("kills the ball while no discharge shows", () => {
-    const attempt = testAttempt(hazardLevel({ "2": { wallType: "lavaWall", edges: [ledge(16, 400, 234)] } }, [100.5, 200.5])).attempt;
+    const attempt = testAttempt(
+      hazardLevel({ "2": { wallType: "lavaWall", edges: [ledge(16, 400, 234)] } }, [100.5, 200.5]),
+    ).attempt;
     const lava = attempt.lightners[0] as LavaWall;
     let shockedAt: number | undefined;
     run(attempt, 90, {}, FRAME_MS, (frame) => {

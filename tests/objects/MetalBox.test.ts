@@ -126,7 +126,9 @@ describe("a metal box's discharge", () => {
   });
 
   it("hides when a quarter turn begins, shows none during it, and shows again once it has turned", () => {
-    const { attempt } = testAttempt(levelWith([boxEntry("metalBox", 200, INSIDE.bottom - BOX_HALF)], [60, INSIDE.bottom - BALL_HALF]));
+    const { attempt } = testAttempt(
+      levelWith([boxEntry("metalBox", 200, INSIDE.bottom - BOX_HALF)], [60, INSIDE.bottom - BALL_HALF]),
+    );
     const metal = pieceOf<MetalBox>(attempt, "10");
     attempt.random.hazards = () => 0;
     metal.changeDischargeAlpha();

@@ -4,8 +4,18 @@ import { Wall } from "../../src/objects/Wall.ts";
 import { buildLevel, rect, TestPiece } from "../collision/fixtures.ts";
 
 const bentWall: VertexRings = [
-  [[264, 80], [264, 440], [280, 424], [280, 80]],
-  [[264, 440], [280, 424], [480, 424], [480, 440]],
+  [
+    [264, 80],
+    [264, 440],
+    [280, 424],
+    [280, 80],
+  ],
+  [
+    [264, 440],
+    [280, 424],
+    [480, 424],
+    [480, 440],
+  ],
 ];
 
 /** Placed by its own hook, as a box is: a 100 × 100 square about the entry's single point. */

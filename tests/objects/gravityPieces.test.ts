@@ -130,7 +130,9 @@ describe("two boxes of one support level", () => {
     { down: 2, up: 2, gap: 0, moves: [0, 0] },
   ])("share a push by their speeds: $down down onto $up up, $gap apart", ({ down, up, gap, moves }) => {
     const lowerTop = 200 + gap;
-    const { attempt } = testAttempt(levelWith([boxEntry("woodBox", 100, 150), boxEntry("woodBox", 100, lowerTop + 50)], [300, 456.5]));
+    const { attempt } = testAttempt(
+      levelWith([boxEntry("woodBox", 100, 150), boxEntry("woodBox", 100, lowerTop + 50)], [300, 456.5]),
+    );
     const upper = pieceOf<WoodBox>(attempt, "10");
     const lower = pieceOf<WoodBox>(attempt, "11");
     upper.vel.y = down;

@@ -44,7 +44,15 @@ describe("where the thrust finger is", () => {
   it.each([
     { name: "its own finger on the button", pointers: [{ id: 1, x: left, y: top }], finger: 1, where: "on" },
     { name: "another finger on the button, its own gone", pointers: [{ id: 2, x: left, y: top }], finger: 1, where: "lifted" },
-    { name: "its own finger slid off, another on the button", pointers: [{ id: 1, x: 300, y: 100 }, { id: 2, x: left, y: top }], finger: 1, where: "off" },
+    {
+      name: "its own finger slid off, another on the button",
+      pointers: [
+        { id: 1, x: 300, y: 100 },
+        { id: 2, x: left, y: top },
+      ],
+      finger: 1,
+      where: "off",
+    },
     { name: "no finger down", pointers: [], finger: 1, where: "lifted" },
     { name: "a finger without an id counts as 0", pointers: [{ x: left, y: top }], finger: 0, where: "on" },
   ] as const)("$name: $where", ({ pointers, finger, where }) => {
@@ -169,7 +177,12 @@ describe("the phone's controls behind a popup", () => {
     const finger = on(1, button);
     run(attempt, 1, { buttons: [event(button, "down", 1)], pointers: [finger] });
     run(attempt, 1, { buttons: [event(button, "up", 1)], pointers: [] });
-    expect([attempt.turnsStarted, attempt.pendingAction, attempt.continuousThrust, attempt.thrustButtonFrame]).toEqual([0, false, false, "out"]);
+    expect([attempt.turnsStarted, attempt.pendingAction, attempt.continuousThrust, attempt.thrustButtonFrame]).toEqual([
+      0,
+      false,
+      false,
+      "out",
+    ]);
     expect(plays(attempt, "buttonSound")).toBe(sounds);
     if (popup !== "pause") return;
     // Nothing fires once the level runs again, the finger held on the button or not.

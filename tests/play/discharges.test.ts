@@ -115,14 +115,17 @@ describe("the discharge scheduler in play", () => {
     expect((lava as unknown as { flashSprite: { alpha: number } }).flashSprite.alpha).toBe(1);
   });
 
-  it.each([5, 6, 7])("with seed %i shows the first discharge 800 ms plus 300 times the hazards' stream's first draw after the start", (seed) => {
-    const attempt = testAttempt(level(), { seed }).attempt;
-    const lava = attempt.lightners[0] as unknown as { flashSprite: { alpha: number } };
-    let frames = 0;
-    while (lava.flashSprite.alpha === 0 && frames < 100) {
-      run(attempt, 1);
-      frames++;
-    }
-    expect(frames).toBe(Math.ceil(firstStrike(seed) / FRAME_MS - 1e-6));
-  });
+  it.each([5, 6, 7])(
+    "with seed %i shows the first discharge 800 ms plus 300 times the hazards' stream's first draw after the start",
+    (seed) => {
+      const attempt = testAttempt(level(), { seed }).attempt;
+      const lava = attempt.lightners[0] as unknown as { flashSprite: { alpha: number } };
+      let frames = 0;
+      while (lava.flashSprite.alpha === 0 && frames < 100) {
+        run(attempt, 1);
+        frames++;
+      }
+      expect(frames).toBe(Math.ceil(firstStrike(seed) / FRAME_MS - 1e-6));
+    },
+  );
 });

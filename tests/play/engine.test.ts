@@ -6,12 +6,37 @@ const capacity = FUEL_CAPACITY;
 
 describe("one frame of thrust, in fuel", () => {
   it.each([
-    { name: "fuel in the ball burns one step", fuel: 50, tanks: 1, after: { fuel: 50 - FUEL_BURN, tanks: 1, burnt: FUEL_BURN, fired: true, tankOpened: false, refilled: false } },
-    { name: "the last of it burns whole, never below empty", fuel: 0.5, tanks: 2, after: { fuel: 0, tanks: 2, burnt: 0.5, fired: true, tankOpened: false, refilled: false } },
-    { name: "an empty ball opens a spare tank, fills and fires", fuel: 0, tanks: 3, after: { fuel: capacity - FUEL_BURN, tanks: 2, burnt: FUEL_BURN, fired: true, tankOpened: true, refilled: true } },
+    {
+      name: "fuel in the ball burns one step",
+      fuel: 50,
+      tanks: 1,
+      after: { fuel: 50 - FUEL_BURN, tanks: 1, burnt: FUEL_BURN, fired: true, tankOpened: false, refilled: false },
+    },
+    {
+      name: "the last of it burns whole, never below empty",
+      fuel: 0.5,
+      tanks: 2,
+      after: { fuel: 0, tanks: 2, burnt: 0.5, fired: true, tankOpened: false, refilled: false },
+    },
+    {
+      name: "an empty ball opens a spare tank, fills and fires",
+      fuel: 0,
+      tanks: 3,
+      after: { fuel: capacity - FUEL_BURN, tanks: 2, burnt: FUEL_BURN, fired: true, tankOpened: true, refilled: true },
+    },
     // The count includes the tank already in the ball: the last one counted is the one just emptied.
-    { name: "the last tank counted gives nothing: it is the one just emptied", fuel: 0, tanks: 1, after: { fuel: 0, tanks: 0, burnt: 0, fired: false, tankOpened: true, refilled: false } },
-    { name: "without fuel or tanks the engine does not fire", fuel: 0, tanks: 0, after: { fuel: 0, tanks: 0, burnt: 0, fired: false, tankOpened: false, refilled: false } },
+    {
+      name: "the last tank counted gives nothing: it is the one just emptied",
+      fuel: 0,
+      tanks: 1,
+      after: { fuel: 0, tanks: 0, burnt: 0, fired: false, tankOpened: true, refilled: false },
+    },
+    {
+      name: "without fuel or tanks the engine does not fire",
+      fuel: 0,
+      tanks: 0,
+      after: { fuel: 0, tanks: 0, burnt: 0, fired: false, tankOpened: false, refilled: false },
+    },
   ])("$name", ({ fuel, tanks, after }) => {
     const step = fuelStep({ fuel, capacity, tanks });
     expect({ ...step, fuel: undefined, burnt: undefined }).toEqual({ ...after, capacity, fuel: undefined, burnt: undefined });

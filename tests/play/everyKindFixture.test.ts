@@ -45,10 +45,30 @@ describe("the fixture level with every kind of piece", () => {
     const points = strips.flat();
     const [x0, x1] = [Math.min(...points.map(([x]) => x)), Math.max(...points.map(([x]) => x))];
     const [y0, y1] = [Math.min(...points.map(([, y]) => y)), Math.max(...points.map(([, y]) => y))];
-    expect(left).toEqual([[x0, y0 + 8], [x0, y1], [x0 + 16, y1 - 16], [x0 + 16, y0 + 8]]);
-    expect(bottom).toEqual([[x0, y1], [x1, y1], [x1 - 16, y1 - 16], [x0 + 16, y1 - 16]]);
-    expect(right).toEqual([[x1 - 16, y0 + 16], [x1 - 16, y1 - 16], [x1, y1], [x1, y0]]);
-    expect(top).toEqual([[x0 + 8, y0], [x0 + 8, y0 + 16], [x1 - 16, y0 + 16], [x1, y0]]);
+    expect(left).toEqual([
+      [x0, y0 + 8],
+      [x0, y1],
+      [x0 + 16, y1 - 16],
+      [x0 + 16, y0 + 8],
+    ]);
+    expect(bottom).toEqual([
+      [x0, y1],
+      [x1, y1],
+      [x1 - 16, y1 - 16],
+      [x0 + 16, y1 - 16],
+    ]);
+    expect(right).toEqual([
+      [x1 - 16, y0 + 16],
+      [x1 - 16, y1 - 16],
+      [x1, y1],
+      [x1, y0],
+    ]);
+    expect(top).toEqual([
+      [x0 + 8, y0],
+      [x0 + 8, y0 + 16],
+      [x1 - 16, y0 + 16],
+      [x1, y0],
+    ]);
   });
 
   it("is won by its moves in the headless runner, through a pillar built and melted, two turns and a climb", () => {

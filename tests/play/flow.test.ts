@@ -24,8 +24,7 @@ const winAtOnce = fixtureLevel({ size: [400, 500], start: [200, 200], finish: [2
 /** The ball rests on the floor, the finish 70 above it: a win after a short burn. */
 const flyUp = fixtureLevel({ size: [400, 500], start: [200, restingOn(484)], finish: [200, restingOn(484) - 70] });
 /** The ball hangs above a ledge whose top is at 300; the ledge is made electric where a test says so. */
-const aboveLedge = (finish: [number, number] = [60, 60]) =>
-  fixtureLevel({ size: [400, 500], start: [200, 150], finish });
+const aboveLedge = (finish: [number, number] = [60, 60]) => fixtureLevel({ size: [400, 500], start: [200, 150], finish });
 
 const up: FrameInput = { up: true };
 const release = (button: ButtonEvent["button"]): FrameInput => ({ buttons: [{ button, type: "up" }] });
@@ -73,26 +72,57 @@ describe("the win popup", () => {
   }
 
   it.each<NextCase>([
-    { name: "won with fuel: the next level at once", levelNumber: 5, withFuel: true, popup: undefined, tanks: "2", after: "restart" },
+    {
+      name: "won with fuel: the next level at once",
+      levelNumber: 5,
+      withFuel: true,
+      popup: undefined,
+      tanks: "2",
+      after: "restart",
+    },
     {
       name: "won without fuel the first time: a bonus tank, then OK starts the next level",
-      levelNumber: 5, withFuel: false, popup: "bonus", tanks: "3", list: "[5]", after: "restart",
+      levelNumber: 5,
+      withFuel: false,
+      popup: "bonus",
+      tanks: "3",
+      list: "[5]",
+      after: "restart",
     },
     {
       name: "won without fuel again: no bonus",
-      levelNumber: 5, withFuel: false, wonBeforeWithoutFuel: true, popup: undefined, tanks: "2", after: "restart",
+      levelNumber: 5,
+      withFuel: false,
+      wonBeforeWithoutFuel: true,
+      popup: undefined,
+      tanks: "2",
+      after: "restart",
     },
     {
       name: "level 16 won, maze tip not shown yet: the maze tip, which leads to the level choice",
-      levelNumber: 16, withFuel: true, popup: "mazeTip", tanks: "2", after: "levelChoice",
+      levelNumber: 16,
+      withFuel: true,
+      popup: "mazeTip",
+      tanks: "2",
+      after: "levelChoice",
     },
     {
       name: "level 16 won, maze tip shown before: the next level at once",
-      levelNumber: 16, withFuel: true, mazeTipShown: true, popup: undefined, tanks: "2", after: "restart",
+      levelNumber: 16,
+      withFuel: true,
+      mazeTipShown: true,
+      popup: undefined,
+      tanks: "2",
+      after: "restart",
     },
     {
       name: "level 16 won without fuel the first time: the bonus, not the maze tip",
-      levelNumber: 16, withFuel: false, popup: "bonus", tanks: "3", list: "[16]", after: "restart",
+      levelNumber: 16,
+      withFuel: false,
+      popup: "bonus",
+      tanks: "3",
+      list: "[16]",
+      after: "restart",
     },
   ])("next: $name", (c) => {
     const storage = new MemoryStore(c.mazeTipShown ? { [K.mazeTipShown]: "true" } : {});
@@ -358,7 +388,12 @@ describe("the pause popup", () => {
   it("the mute button silences the level's sounds", () => {
     const { attempt, game } = testAttempt(flyUp);
     run(attempt, 1, release("pauseButton"));
-    run(attempt, 1, { buttons: [{ button: "pauseMuteButton", type: "down" }, { button: "pauseMuteButton", type: "up" }] });
+    run(attempt, 1, {
+      buttons: [
+        { button: "pauseMuteButton", type: "down" },
+        { button: "pauseMuteButton", type: "up" },
+      ],
+    });
     expect([game.soundPaused, attempt.pauseMuteFrame]).toEqual([true, "muteOffOut"]);
     run(attempt, 1, release("pauseContinueButton"));
     winWithFuel(attempt);

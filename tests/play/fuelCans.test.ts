@@ -37,9 +37,31 @@ describe("a numbered level started with no tank", () => {
 
 describe("where the can goes", () => {
   it.each<{ name: string; spots: Point[]; can: Point }>([
-    { name: "the farthest spot", spots: [[60, 160], [340, 440], [200, 300]], can: [340, 440] },
-    { name: "the later of two spots at the same distance", spots: [[100, 300], [300, 300]], can: [300, 300] },
-    { name: "the later one, whichever side it is on", spots: [[300, 300], [100, 300]], can: [100, 300] },
+    {
+      name: "the farthest spot",
+      spots: [
+        [60, 160],
+        [340, 440],
+        [200, 300],
+      ],
+      can: [340, 440],
+    },
+    {
+      name: "the later of two spots at the same distance",
+      spots: [
+        [100, 300],
+        [300, 300],
+      ],
+      can: [300, 300],
+    },
+    {
+      name: "the later one, whichever side it is on",
+      spots: [
+        [300, 300],
+        [100, 300],
+      ],
+      can: [100, 300],
+    },
   ])("$name", ({ spots, can }) => {
     const { attempt } = testAttempt(falling(spots), { tanks: 0 });
     run(attempt, 1, { up: true });
@@ -52,7 +74,15 @@ describe("how many cans", () => {
   const climbing = (fuel: Point[]) => fixtureLevel({ size: [400, 500], start: [200, restingOn(484)], finish: [60, 440], fuel });
 
   it.each<{ name: string; fuel: Point[]; tanks: number; most: number }>([
-    { name: "one at a time, however low the fuel falls", fuel: [[60, 60], [340, 60]], tanks: 1, most: 1 },
+    {
+      name: "one at a time, however low the fuel falls",
+      fuel: [
+        [60, 60],
+        [340, 60],
+      ],
+      tanks: 1,
+      most: 1,
+    },
     { name: "none on a level without fuel spots, with a tank", fuel: [], tanks: 1, most: 0 },
     { name: "none on a level without fuel spots, empty", fuel: [], tanks: 0, most: 0 },
   ])("$name", ({ fuel, tanks, most }) => {

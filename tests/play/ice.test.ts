@@ -74,7 +74,13 @@ describe("a launch from a cold wall", () => {
     try {
       hop(attempt, 2);
       const [ice] = pillars(attempt);
-      const outline = [[0, 0], [0, 9], [16, 9], [16, 0], [0, 0]];
+      const outline = [
+        [0, 0],
+        [0, 9],
+        [16, 9],
+        [16, 0],
+        [0, 0],
+      ];
       expect(look.mock.calls).toEqual([[attempt.context.textures, outline, 16, 9]]);
       expect(shadow.mock.calls).toEqual([[attempt.context.textures, outline, 16, 9]]);
       expect([ice!.texture, ice!.shadow!.texture]).toEqual([look.mock.results[0]!.value, shadow.mock.results[0]!.value]);

@@ -24,9 +24,18 @@ function movesFile(name: string, text: string): string {
 describe("ice played by the headless runner", () => {
   it.each([
     // The pillar (34 high) lifts the second launch to the finish; it melts under the ball.
-    { name: "a launch from the pillar reaches the finish", moves: "tests/play/fixtures/iceCarriesOnce.moves.txt", outcome: "win" },
+    {
+      name: "a launch from the pillar reaches the finish",
+      moves: "tests/play/fixtures/iceCarriesOnce.moves.txt",
+      outcome: "win",
+    },
     // One launch from the pad falls 34 short of that; the ball comes down onto its pillar (400 − 34 − 27.5).
-    { name: "a launch from the pad does not, and the ball rests on its pillar", moves: "wait 5\nup 5\nwait 90\n", outcome: "none", y: 338.5 },
+    {
+      name: "a launch from the pad does not, and the ball rests on its pillar",
+      moves: "wait 5\nup 5\nwait 90\n",
+      outcome: "none",
+      y: 338.5,
+    },
     // Fired from the pillar, the ball melts it and falls back onto the pad (400 − 27.5).
     { name: "the pillar carries the ball once", moves: "wait 5\nup 5\nwait 90\nup 1\nwait 90\n", outcome: "none", y: 372.5 },
   ])("$name", ({ name, moves, outcome, y }) => {

@@ -28,10 +28,30 @@ export const STRIP = 16;
 export function frameStrips(width: number, height: number): VertexRings {
   const s = STRIP;
   return [
-    [[0, 0], [width, 0], [width - s, s], [s, s]],
-    [[width, 0], [width, height], [width - s, height - s], [width - s, s]],
-    [[width, height], [0, height], [s, height - s], [width - s, height - s]],
-    [[0, height], [0, 0], [s, s], [s, height - s]],
+    [
+      [0, 0],
+      [width, 0],
+      [width - s, s],
+      [s, s],
+    ],
+    [
+      [width, 0],
+      [width, height],
+      [width - s, height - s],
+      [width - s, s],
+    ],
+    [
+      [width, height],
+      [0, height],
+      [s, height - s],
+      [width - s, height - s],
+    ],
+    [
+      [0, height],
+      [0, 0],
+      [s, s],
+      [s, height - s],
+    ],
   ];
 }
 
@@ -40,7 +60,15 @@ export function frameLevel([width, height]: Point, entries: LevelRecord): LevelR
   const half = STRIP / 2;
   return {
     "0": { wallType: "wall", edges: frameStrips(width, height) },
-    "1": { wallType: "floor", edges: [[half, half], [width - half, half], [width - half, height - half], [half, height - half]] },
+    "1": {
+      wallType: "floor",
+      edges: [
+        [half, half],
+        [width - half, half],
+        [width - half, height - half],
+        [half, height - half],
+      ],
+    },
     ...entries,
   };
 }
@@ -159,7 +187,12 @@ export function testAttempt(level: LevelRecord, spec: AttemptSpec = {}): Played 
   const textures = spec.textures ?? new NullTextureSink();
   const log: string[] = [];
   const desktop = spec.desktop ?? true;
-  const screen: HeadlessScreen = { desktop, width: spec.width ?? 600, height: spec.height ?? 600, buttonsFrameHeight: spec.buttonsFrameHeight };
+  const screen: HeadlessScreen = {
+    desktop,
+    width: spec.width ?? 600,
+    height: spec.height ?? 600,
+    buttonsFrameHeight: spec.buttonsFrameHeight,
+  };
   const attempt = attemptWith({
     levels: {
       levelFile: (n) => (n === levelNumber ? level : undefined),
@@ -224,7 +257,13 @@ export function step(attempt: Attempt, input: FrameInput = {}, delta = FRAME_MS)
  * Steps `frames` frames of `delta` ms; `input` may depend on the attempt's frame number (1-based),
  * and `each` sees the attempt after every step, with the step's number in this run (1-based).
  */
-export function run(attempt: Attempt, frames: number, input: InputOf = {}, delta = FRAME_MS, each?: (frame: number) => void): void {
+export function run(
+  attempt: Attempt,
+  frames: number,
+  input: InputOf = {},
+  delta = FRAME_MS,
+  each?: (frame: number) => void,
+): void {
   for (let i = 0; i < frames; i++) {
     step(attempt, typeof input === "function" ? input(attempt.frames + 1) : input, delta);
     each?.(i + 1);

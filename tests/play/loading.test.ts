@@ -80,8 +80,12 @@ describe("entries that make nothing", () => {
 describe("what the loader registers", () => {
   it("the ball and the walls with the groups they meet; the floor, the finish and the spots not at all", () => {
     const { attempt } = testAttempt(fixtureLevel({ ...base, walls: [ledge(16, 300, 200)], fuel: [[60.5, 60.5]] }));
-    const { staticWallsCollGroup: s, gravityWallsCollGroup: g, bouncyCollGroup: b, fuelCanCollGroup: f } =
-      attempt.collisionGroups;
+    const {
+      staticWallsCollGroup: s,
+      gravityWallsCollGroup: g,
+      bouncyCollGroup: b,
+      fuelCanCollGroup: f,
+    } = attempt.collisionGroups;
     expect([s, g, b, f]).toEqual([0, 1, 2, 3]);
     const registered = attempt.registry.objects;
     expect(registered).toHaveLength(3);

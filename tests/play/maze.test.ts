@@ -146,15 +146,43 @@ describe("the maze's frame", () => {
     expect(level[0]).toEqual({
       wallType: "wall",
       edges: [
-        [[-8, 0], [-8, 472], [8, 456], [8, 0]],
-        [[-8, 472], [356, 472], [340, 456], [8, 456]],
-        [[340, 8], [340, 456], [356, 472], [356, -8]],
-        [[0, -8], [0, 8], [340, 8], [356, -8]],
+        [
+          [-8, 0],
+          [-8, 472],
+          [8, 456],
+          [8, 0],
+        ],
+        [
+          [-8, 472],
+          [356, 472],
+          [340, 456],
+          [8, 456],
+        ],
+        [
+          [340, 8],
+          [340, 456],
+          [356, 472],
+          [356, -8],
+        ],
+        [
+          [0, -8],
+          [0, 8],
+          [340, 8],
+          [356, -8],
+        ],
       ],
     });
     expect(level[1]).toEqual({ wallType: "start", edges: [[58, 406]] });
     expect(level[2]).toEqual({ wallType: "finish", edges: [[290, 58]] });
-    expect(level[3]).toEqual({ wallType: "floor", edges: [[0, 0], [348, 0], [348, 464], [0, 464]] });
+    expect(level[3]).toEqual({
+      wallType: "floor",
+      edges: [
+        [0, 0],
+        [348, 0],
+        [348, 464],
+        [0, 464],
+      ],
+    });
   });
 });
 
@@ -257,16 +285,26 @@ describe("the maze level's start", () => {
     { tanks: 5, columns: 7, rows: 9, seed: 4 },
     // A seed whose first 7 × 9 draws a player cannot win.
     { tanks: 3, columns: 7, rows: 9, seed: 3 },
-  ])("with $tanks spare tanks builds the game's $columns × $rows maze of seed $seed, the redrawn one, and prepares every lava wall's look", ({ tanks, columns, rows, seed }) => {
-    const prepared = prepareLevel(0, tanks, { levelFile: () => undefined }, wallGenerator, new NullTextureSink(), randomStreams(seed));
-    expect(prepared.level).toEqual(drawWinnableMaze(columns, rows, randomStreams(seed).maze).level);
-    expect(findPlayersWin(prepared.level, mazeGrid(columns, rows))).toBeDefined();
-    const [w, h] = [columns * PITCH, rows * PITCH];
-    expect([prepared.level[1]!.edges, prepared.level[2]!.edges]).toEqual([[[58, h - 58]], [[w - 58, 58]]]);
-    expect(prepared.levelName).toBeUndefined();
-    const lavaKeys = Object.keys(prepared.level).filter((k) => prepared.level[k]!.wallType === "lavaWall");
-    expect([...prepared.preparedTextures.keys()]).toEqual(["0", ...lavaKeys]);
-  });
+  ])(
+    "with $tanks spare tanks builds the game's $columns × $rows maze of seed $seed, the redrawn one, and prepares every lava wall's look",
+    ({ tanks, columns, rows, seed }) => {
+      const prepared = prepareLevel(
+        0,
+        tanks,
+        { levelFile: () => undefined },
+        wallGenerator,
+        new NullTextureSink(),
+        randomStreams(seed),
+      );
+      expect(prepared.level).toEqual(drawWinnableMaze(columns, rows, randomStreams(seed).maze).level);
+      expect(findPlayersWin(prepared.level, mazeGrid(columns, rows))).toBeDefined();
+      const [w, h] = [columns * PITCH, rows * PITCH];
+      expect([prepared.level[1]!.edges, prepared.level[2]!.edges]).toEqual([[[58, h - 58]], [[w - 58, 58]]]);
+      expect(prepared.levelName).toBeUndefined();
+      const lavaKeys = Object.keys(prepared.level).filter((k) => prepared.level[k]!.wallType === "lavaWall");
+      expect([...prepared.preparedTextures.keys()]).toEqual(["0", ...lavaKeys]);
+    },
+  );
 
   it("plays with an empty ball and no spare tank, every lava wall a lightner", () => {
     const { attempt } = testAttempt({}, { levelNumber: 0, tanks: 3, seed: 9 });

@@ -72,7 +72,10 @@ describe("the maze model", () => {
     const timed = findPlayersWin(level, mazeGrid(3, 3), { slack: 0 })!;
     expect(timed.turns.map((t) => t.key)).toEqual(["left", "left"]);
     expect(play(level, timed)).toBe("win");
-    expect([play(level, shiftedTurn(timed, 1, -TURN_SLACK)), play(level, shiftedTurn(timed, 1, TURN_SLACK))]).toEqual(["lose", "lose"]);
+    expect([play(level, shiftedTurn(timed, 1, -TURN_SLACK)), play(level, shiftedTurn(timed, 1, TURN_SLACK))]).toEqual([
+      "lose",
+      "lose",
+    ]);
   });
 
   it("through a 102-unit hole finds a player's win: each turn 2 frames earlier or later still wins", () => {

@@ -80,8 +80,18 @@ describe.concurrent("the headless runner", { timeout: 30_000 }, () => {
   });
 
   test.for([
-    { name: "a level file it cannot read", level: () => join(scratch, "missing.json"), moves: () => MOVES, names: (l: string) => l },
-    { name: "a level file that is not JSON", level: () => file("bad.json", '{ "0": '), moves: () => MOVES, names: (l: string) => l },
+    {
+      name: "a level file it cannot read",
+      level: () => join(scratch, "missing.json"),
+      moves: () => MOVES,
+      names: (l: string) => l,
+    },
+    {
+      name: "a level file that is not JSON",
+      level: () => file("bad.json", '{ "0": '),
+      moves: () => MOVES,
+      names: (l: string) => l,
+    },
     {
       name: "a JSON fault on a later line",
       level: () => file("badLine.json", '{\n  "0": {"wallType": "wall",\n    "edges": [,]}\n}\n'),

@@ -53,7 +53,15 @@ function frameRecord(attempt: Attempt): string {
       vel: [ball.vel.x, ball.vel.y],
       fuel: ball.currentFuel,
       look: [ball.look.key, ball.look.frameIndex, ball.frame],
-      flags: [ball.fromGroundLaunch, ball.inGroundContact, ball.inLava, ball.inShock, ball.iceProduction, ball.coldWallTop, ball.onIce],
+      flags: [
+        ball.fromGroundLaunch,
+        ball.inGroundContact,
+        ball.inLava,
+        ball.inShock,
+        ball.iceProduction,
+        ball.coldWallTop,
+        ball.onIce,
+      ],
       boost: ball.accelerationCount,
     },
     fuel: [attempt.tankNumber, attempt.fuelBurnt, attempt.noFuelUsed, attempt.fuelSpawned, attempt.tankNumberLabel],
@@ -148,7 +156,10 @@ describe("a saved attempt", () => {
     beforeAll(() => {
       whole = playOn(attemptOf(variant), variant, 1, phases);
     });
-    const expected: Phase[] = variant.spec.desktop === false ? ["turn", "thrust", "discharge", "pillar", "release"] : ["turn", "thrust", "discharge", "pillar"];
+    const expected: Phase[] =
+      variant.spec.desktop === false
+        ? ["turn", "thrust", "discharge", "pillar", "release"]
+        : ["turn", "thrust", "discharge", "pillar"];
 
     it("meets every phase it is saved in", () => {
       expect([...phases.keys()].sort()).toEqual(expect.arrayContaining(expected));
@@ -290,7 +301,18 @@ describe("the texture generator's list after a restore", () => {
     const attempt = attemptOf(VARIANTS[0]!);
     const saved = attempt.save();
     const before = wallGenerator.textureNameArray.length;
-    wallGenerator.generateIceWall(new NullTextureSink(), [[0, 0], [16, 0], [16, 40], [0, 40], [0, 0]], 16, 40);
+    wallGenerator.generateIceWall(
+      new NullTextureSink(),
+      [
+        [0, 0],
+        [16, 0],
+        [16, 40],
+        [0, 40],
+        [0, 0],
+      ],
+      16,
+      40,
+    );
     expect(wallGenerator.textureNameArray).toHaveLength(before + 1);
     attempt.restore(saved);
     expect(wallGenerator.textureNameArray).toHaveLength(before);

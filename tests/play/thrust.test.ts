@@ -67,30 +67,33 @@ describe("burning and opening tanks", () => {
     expect([attempt.tankNumber, attempt.tankNumberLabel]).toEqual([1, "1"]);
   });
 
-  it.each([{ tanks: 1 }, { tanks: 2 }, { tanks: 3 }])("$tanks tanks give $tanks × 126 steps of thrust, the label counting down to 0", ({ tanks }) => {
-    const { attempt } = testAttempt(onGround, { tanks });
-    const ball = attempt.bouncy;
-    run(attempt, 3);
-    const labels = [attempt.tankNumberLabel];
-    const changes: number[] = [];
-    let burning = 0;
-    for (let s = 1; s <= 126 * tanks + 30; s++) {
-      const burnt = attempt.fuelBurnt;
-      run(attempt, 1, { up: true });
-      if (attempt.fuelBurnt > burnt) burning++;
-      if (attempt.tankNumberLabel !== labels.at(-1)) {
-        labels.push(attempt.tankNumberLabel);
-        changes.push(s);
+  it.each([{ tanks: 1 }, { tanks: 2 }, { tanks: 3 }])(
+    "$tanks tanks give $tanks × 126 steps of thrust, the label counting down to 0",
+    ({ tanks }) => {
+      const { attempt } = testAttempt(onGround, { tanks });
+      const ball = attempt.bouncy;
+      run(attempt, 3);
+      const labels = [attempt.tankNumberLabel];
+      const changes: number[] = [];
+      let burning = 0;
+      for (let s = 1; s <= 126 * tanks + 30; s++) {
+        const burnt = attempt.fuelBurnt;
+        run(attempt, 1, { up: true });
+        if (attempt.fuelBurnt > burnt) burning++;
+        if (attempt.tankNumberLabel !== labels.at(-1)) {
+          labels.push(attempt.tankNumberLabel);
+          changes.push(s);
+        }
       }
-    }
-    expect(burning).toBe(126 * tanks);
-    expect(attempt.fuelBurnt).toBeCloseTo(100 * tanks, 9);
-    expect(labels).toEqual(Array.from({ length: tanks + 1 }, (_, i) => String(tanks - i)));
-    // Each tank opens in the step after the one that emptied the ball; the last opens nothing.
-    expect(changes).toEqual(Array.from({ length: tanks }, (_, i) => 126 * (i + 1) + 1));
-    expect(ball.currentFuel).toBe(0);
-    expect(attempt.noFuelTween.isPlaying()).toBe(true);
-  });
+      expect(burning).toBe(126 * tanks);
+      expect(attempt.fuelBurnt).toBeCloseTo(100 * tanks, 9);
+      expect(labels).toEqual(Array.from({ length: tanks + 1 }, (_, i) => String(tanks - i)));
+      // Each tank opens in the step after the one that emptied the ball; the last opens nothing.
+      expect(changes).toEqual(Array.from({ length: tanks }, (_, i) => 126 * (i + 1) + 1));
+      expect(ball.currentFuel).toBe(0);
+      expect(attempt.noFuelTween.isPlaying()).toBe(true);
+    },
+  );
 
   it("the gauge's level falls with every burn while its track waits for the burn's end", () => {
     const { attempt } = testAttempt(onGround);

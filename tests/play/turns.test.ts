@@ -152,15 +152,50 @@ describe("a turn asked for while another runs", () => {
 describe("the camera's zoom", () => {
   // Pictures of the outer wall: the outline and 20 on every side.
   it.each([
-    { name: "a 600 × 600 picture on a 600 × 600 desktop", camera: [600, 600], picture: [600, 600], turns: 0, vertical: 80, zoom: 600 / 680 },
-    { name: "a 440 × 540 picture on a 600 × 700 desktop", camera: [600, 700], picture: [440, 540], turns: 0, vertical: 80, zoom: 700 / 620 },
+    {
+      name: "a 600 × 600 picture on a 600 × 600 desktop",
+      camera: [600, 600],
+      picture: [600, 600],
+      turns: 0,
+      vertical: 80,
+      zoom: 600 / 680,
+    },
+    {
+      name: "a 440 × 540 picture on a 600 × 700 desktop",
+      camera: [600, 700],
+      picture: [440, 540],
+      turns: 0,
+      vertical: 80,
+      zoom: 700 / 620,
+    },
     { name: "the same, a quarter turned", camera: [600, 700], picture: [440, 540], turns: 1, vertical: 80, zoom: 600 / 620 },
-    { name: "the same, three quarters turned", camera: [600, 700], picture: [440, 540], turns: -1, vertical: 80, zoom: 600 / 620 },
+    {
+      name: "the same, three quarters turned",
+      camera: [600, 700],
+      picture: [440, 540],
+      turns: -1,
+      vertical: 80,
+      zoom: 600 / 620,
+    },
     // A phone keeps a 120 strip and 100 more below the level.
-    { name: "a 440 × 540 picture on a 600 × 700 phone", camera: [600, 700], picture: [440, 540], turns: 0, vertical: 220, zoom: 700 / 760 },
+    {
+      name: "a 440 × 540 picture on a 600 × 700 phone",
+      camera: [600, 700],
+      picture: [440, 540],
+      turns: 0,
+      vertical: 220,
+      zoom: 700 / 760,
+    },
     // Turned, the strip's room stays below the level: 540 across, 440 down.
     { name: "the same, a quarter turned", camera: [600, 700], picture: [440, 540], turns: 1, vertical: 220, zoom: 600 / 620 },
-    { name: "a 440 × 808 picture on a 360 × 640 phone, a quarter turned", camera: [360, 640], picture: [440, 808], turns: 1, vertical: 190, zoom: 360 / 888 },
+    {
+      name: "a 440 × 808 picture on a 360 × 640 phone, a quarter turned",
+      camera: [360, 640],
+      picture: [440, 808],
+      turns: 1,
+      vertical: 190,
+      zoom: 360 / 888,
+    },
   ])("fits $name", ({ camera, picture, turns, vertical, zoom }) => {
     const size = ([width, height]: number[]) => ({ width: width!, height: height! });
     expect(fitZoom(size(camera), size(picture), (turns * Math.PI) / 2, vertical)).toBeCloseTo(zoom, 12);

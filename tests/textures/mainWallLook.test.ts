@@ -14,7 +14,9 @@ describe("outer wall look", () => {
   it.each([
     {
       name: "the outer frame: from vertex 0 round the outside to the far end side",
-      points: defineOuterVertices(aligned(outerFrameQuads(100, 60))).slice(0, -1).map(fromPair),
+      points: defineOuterVertices(aligned(outerFrameQuads(100, 60)))
+        .slice(0, -1)
+        .map(fromPair),
       flank: [
         [0, 8],
         [0, 76],

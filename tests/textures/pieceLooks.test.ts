@@ -50,8 +50,26 @@ describe("lava wall", () => {
         [0, 256],
       ],
     },
-    { name: "one end side only: nothing", outline: [[0, 0], [0, 16], [60, 40], [60, 0]] as [number, number][], frame: [] },
-    { name: "no end side: nothing", outline: [[0, 0], [0, 40], [40, 40], [40, 0]] as [number, number][], frame: [] },
+    {
+      name: "one end side only: nothing",
+      outline: [
+        [0, 0],
+        [0, 16],
+        [60, 40],
+        [60, 0],
+      ] as [number, number][],
+      frame: [],
+    },
+    {
+      name: "no end side: nothing",
+      outline: [
+        [0, 0],
+        [0, 40],
+        [40, 40],
+        [40, 0],
+      ] as [number, number][],
+      frame: [],
+    },
   ])("frame points of $name", ({ outline, frame }) => {
     const d = new Drawing();
     expect(rounded(drawLavaWallLook(d, movedBy(10)(outline.map(fromPair)), 10))).toEqual(frame);
@@ -76,7 +94,10 @@ describe("lava wall", () => {
         .map((s) => {
           const b = s.path.bounds();
           const c = vec((b.left + b.right) / 2, (b.top + b.bottom) / 2);
-          return rounded(s.path.points.map((p) => vec(p.x - c.x, p.y - c.y)), 3);
+          return rounded(
+            s.path.points.map((p) => vec(p.x - c.x, p.y - c.y)),
+            3,
+          );
         });
     };
     const horizontal = symbolsOf(horizontalStrip(100));

@@ -8,7 +8,8 @@ import { wallGenerator } from "../../src/textures/wallGenerator.ts";
 import { NodeTextureSink, type Rgba } from "../../tools/textures/nodeSink.ts";
 import { aligned, closed, horizontalStrip, lQuads, outerFrameQuads, repeating } from "./fixtures.ts";
 
-const hex = (c: string): [number, number, number] => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as [number, number, number];
+const hex = (c: string): [number, number, number] =>
+  [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as [number, number, number];
 
 /** A colour laid `times` times under white at 30 %. */
 const underWhite = (c: string, times: number): [number, number, number] =>
@@ -155,7 +156,21 @@ describe("painter", () => {
   it("fills a region wound twice once, at the shape's opacity", () => {
     paint((d) =>
       d.add(
-        Path.through([vec(0, 8), vec(0, 40), vec(40, 40), vec(40, 0), vec(8, 0), vec(8, 16), vec(24, 16), vec(24, 24), vec(16, 24), vec(16, 8)], true),
+        Path.through(
+          [
+            vec(0, 8),
+            vec(0, 40),
+            vec(40, 40),
+            vec(40, 0),
+            vec(8, 0),
+            vec(8, 16),
+            vec(24, 16),
+            vec(24, 24),
+            vec(16, 24),
+            vec(16, 8),
+          ],
+          true,
+        ),
         style({ fill: "#000000", opacity: 0.5 }),
       ),
     );

@@ -155,7 +155,12 @@ export const PEACH_FONT = (size: number): BitmapFontStyle => ({
   face: "Fredoka",
   size,
   weight: "bold",
-  fill: (ctx, y0, y1) => linear(ctx, 0, y0, 0, y1, [[0, "#ffe8c8"], [0.6, C.peach], [1, "#f3a25a"]]),
+  fill: (ctx, y0, y1) =>
+    linear(ctx, 0, y0, 0, y1, [
+      [0, "#ffe8c8"],
+      [0.6, C.peach],
+      [1, "#f3a25a"],
+    ]),
   outline: 5,
   outlineColour: C.deep,
   shadow: 2,

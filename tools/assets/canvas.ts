@@ -355,7 +355,15 @@ export function wrap(ctx: Ctx, words: string, maxWidth: number, size: number, we
 }
 
 /** Lines of lettering, centred on x, the first centred on y. Returns the y below the last line. */
-export function paragraph(ctx: Ctx, words: string, x: number, y: number, maxWidth: number, style: TextStyle, leading = 1.25): number {
+export function paragraph(
+  ctx: Ctx,
+  words: string,
+  x: number,
+  y: number,
+  maxWidth: number,
+  style: TextStyle,
+  leading = 1.25,
+): number {
   const lines = wrap(ctx, words, maxWidth, style.size, style.weight);
   lines.forEach((line, i) => {
     text(ctx, line, x, y + i * style.size * leading, style);

@@ -68,7 +68,14 @@ async function pictures(): Promise<Section[]> {
     };
     const target = /Button$/.test(atlas.key) ? buttons : frames;
     for (const f of description.frames) {
-      target.push({ label: `${atlas.key}:${f.filename} ${f.frame.w}x${f.frame.h}`, image, sx: f.frame.x, sy: f.frame.y, w: f.frame.w, h: f.frame.h });
+      target.push({
+        label: `${atlas.key}:${f.filename} ${f.frame.w}x${f.frame.h}`,
+        image,
+        sx: f.frame.x,
+        sy: f.frame.y,
+        w: f.frame.w,
+        h: f.frame.h,
+      });
     }
   }
   sections.push({ title: "Atlas frames", items: frames }, { title: "Buttons", items: buttons });
@@ -81,7 +88,15 @@ async function pictures(): Promise<Section[]> {
   for (const [title, screens, scale] of await mockScreens(read)) {
     sections.push({
       title,
-      items: screens.map((m) => ({ label: m.label, image: m.canvas, sx: 0, sy: 0, w: m.canvas.width, h: m.canvas.height, scale })),
+      items: screens.map((m) => ({
+        label: m.label,
+        image: m.canvas,
+        sx: 0,
+        sy: 0,
+        w: m.canvas.width,
+        h: m.canvas.height,
+        scale,
+      })),
     });
   }
   return sections;
@@ -122,7 +137,8 @@ function layout(section: Section, y0: number): { placed: [Item, number, number, 
   return { placed, bottom: y + row + PAD };
 }
 
-const labelOf = (item: Item, s: number) => (s === 1 || item.scale !== undefined ? item.label : `${item.label} (x${s < 1 ? s.toFixed(2) : s})`);
+const labelOf = (item: Item, s: number) =>
+  s === 1 || item.scale !== undefined ? item.label : `${item.label} (x${s < 1 ? s.toFixed(2) : s})`;
 
 function labelWidth(item: Item, s: number): number {
   const { ctx } = surface(4, 4);
@@ -203,6 +219,8 @@ for (const s of SOUNDS) {
     );
   }
 }
-console.log(`peaks of the MP3s are those of the encoder's input; the ceiling is ${(20 * Math.log10(PEAK_CEILING)).toFixed(1)} dBFS`);
+console.log(
+  `peaks of the MP3s are those of the encoder's input; the ceiling is ${(20 * Math.log10(PEAK_CEILING)).toFixed(1)} dBFS`,
+);
 const total = folderSize(ASSETS);
 console.log(`\npublic/assets: ${total} bytes of at most 2000000 (${((100 * total) / 2_000_000).toFixed(1)} %)`);

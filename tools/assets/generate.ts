@@ -14,4 +14,6 @@ const files = buildAssets();
 writeAssets(files, folder);
 let bytes = 0;
 for (const b of files.values()) bytes += b.length;
-console.log(`${files.size} files, ${(bytes / 1024).toFixed(0)} KiB, written to ${folder} in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+console.log(
+  `${files.size} files, ${(bytes / 1024).toFixed(0)} KiB, written to ${folder} in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+);

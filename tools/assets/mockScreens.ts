@@ -29,7 +29,6 @@ interface Sprite {
   h: number;
 }
 
-
 interface LoadedFont extends FontDescription {
   image: Image;
 }
@@ -42,7 +41,9 @@ async function loadSprites(read: Read): Promise<Map<string, Sprite>> {
   }
   for (const a of ATLASES) {
     const image = await loadImage(read(a.textureUrl));
-    const json = JSON.parse(read(a.atlasUrl).toString("utf8")) as { frames: { filename: string; frame: Omit<Sprite, "image"> }[] };
+    const json = JSON.parse(read(a.atlasUrl).toString("utf8")) as {
+      frames: { filename: string; frame: Omit<Sprite, "image"> }[];
+    };
     for (const f of json.frames) sprites.set(`${a.key}:${f.filename}`, { image, ...f.frame });
   }
   return sprites;
@@ -114,7 +115,13 @@ function standInLevel(ctx: Ctx, w: number, h: number, sprites: Map<string, Sprit
   ctx.drawImage(box.image, w * 0.55, h * 0.55, 100, 100);
 }
 
-function render(screen: Screen, sprites: Map<string, Sprite>, fonts: Map<string, LoadedFont>, play: boolean, barWidth?: number): Canvas {
+function render(
+  screen: Screen,
+  sprites: Map<string, Sprite>,
+  fonts: Map<string, LoadedFont>,
+  play: boolean,
+  barWidth?: number,
+): Canvas {
   const { canvas, ctx } = surface(screen.w, screen.h);
   ctx.fillStyle = C.background;
   ctx.fillRect(0, 0, screen.w, screen.h);
@@ -135,7 +142,8 @@ function render(screen: Screen, sprites: Map<string, Sprite>, fonts: Map<string,
       if (p.key === "preloaderBar" && barWidth !== undefined) sw = barWidth;
       const left = p.x - p.originX * w * p.scale;
       const top = p.y - p.originY * h * p.scale;
-      if (p.tint !== undefined) ctx.drawImage(tinted(sprite.image, sprite.x, sprite.y, sw, h, p.tint), left, top, sw * p.scale, h * p.scale);
+      if (p.tint !== undefined)
+        ctx.drawImage(tinted(sprite.image, sprite.x, sprite.y, sw, h, p.tint), left, top, sw * p.scale, h * p.scale);
       else if (sw > 0) ctx.drawImage(sprite.image, sprite.x, sprite.y, sw, h, left, top, sw * p.scale, h * p.scale);
     }
     ctx.restore();

@@ -52,11 +52,12 @@ function fmt(value: number, digits = 4): string {
 console.log("Collision pass plus moves (checkCollisions + moveAll), median of 3000 frames after 600 to settle");
 const main = measureLevel(28);
 console.log(
-  `28 pieces (walls of 1 to 8 strips, 6 boxes in two stacks, 2 doors, the ball on a box, a follower): ` +
-    `${main.pairs} pairs`,
+  `28 pieces (walls of 1 to 8 strips, 6 boxes in two stacks, 2 doors, the ball on a box, a follower): ` + `${main.pairs} pairs`,
 );
 console.log(`  median ${fmt(main.medianMs)} ms per frame, 95th percentile ${fmt(main.p95Ms)} ms`);
-console.log(`  ${fmt((100 * main.medianMs) / FRAME_BUDGET_MS, 2)} % of the 16.7 ms frame budget; goal ≤ ${GOAL_MS} ms: ${main.medianMs <= GOAL_MS ? "met" : "NOT met"}`);
+console.log(
+  `  ${fmt((100 * main.medianMs) / FRAME_BUDGET_MS, 2)} % of the 16.7 ms frame budget; goal ≤ ${GOAL_MS} ms: ${main.medianMs <= GOAL_MS ? "met" : "NOT met"}`,
+);
 console.log(`  pair tests per frame: median ${main.tests} (min ${main.testsMin}, max ${main.testsMax})`);
 console.log(`  largest drift of a resting piece over the measured frames: ${main.drift.toExponential(2)} units`);
 
@@ -78,7 +79,12 @@ const rect = (left: number, top: number, width: number, height: number): VertexR
   [left + width, top + height],
   [left, top + height],
 ];
-const corner: VertexRing = [[264, 80], [264, 440], [280, 424], [280, 80]];
+const corner: VertexRing = [
+  [264, 80],
+  [264, 440],
+  [280, 424],
+  [280, 80],
+];
 
 const cases: [string, VertexRing, VertexRing][] = [
   ["box sunk 0.4 into a wall strip (overlapping)", rect(0, 400, 400, 16), rect(100, 300.4, 100, 100)],
@@ -89,7 +95,10 @@ const cases: [string, VertexRing, VertexRing][] = [
 ];
 
 function toSat(ring: VertexRing) {
-  return new SAT.Polygon(new SAT.Vector(0, 0), ring.map(([x, y]) => new SAT.Vector(x, y)));
+  return new SAT.Polygon(
+    new SAT.Vector(0, 0),
+    ring.map(([x, y]) => new SAT.Vector(x, y)),
+  );
 }
 
 /** Nanoseconds per call, best of five rounds. */

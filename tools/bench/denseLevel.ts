@@ -181,7 +181,19 @@ export function denseLevel(total: number): DenseLevel {
     const [left, top] = cell(index);
     const floorTop = top + CELL - 24;
     statics.push(new StaticWall(undefined, [floorStrip(left, floorTop)], `doorFloor${d}`));
-    falling.push(new Falling([[[left + 192, floorTop - 160], [left + 208, floorTop - 160], [left + 208, floorTop], [left + 192, floorTop]]], `door${d}`));
+    falling.push(
+      new Falling(
+        [
+          [
+            [left + 192, floorTop - 160],
+            [left + 208, floorTop - 160],
+            [left + 208, floorTop],
+            [left + 192, floorTop],
+          ],
+        ],
+        `door${d}`,
+      ),
+    );
   }
   const [trackLeft, trackTop] = cell(index++);
   const follower = new Follower([square(trackLeft + 40, trackTop + 180, 40)], trackLeft + 80, trackLeft + 320);

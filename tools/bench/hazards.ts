@@ -27,7 +27,14 @@ const level = JSON.parse(readFileSync(LEVEL_FILE, "utf8")) as LevelRecord;
 const moves = framesOf(parseMoves(readFileSync(MOVES_FILE, "utf8"), MOVES_FILE));
 
 /** A maze's turns: each a while after the last, so the ball falls and rests in between. */
-const MAZE_TURNS: FrameInput[] = [{ left: true }, { left: true }, { right: true }, { left: true }, { right: true }, { right: true }];
+const MAZE_TURNS: FrameInput[] = [
+  { left: true },
+  { left: true },
+  { right: true },
+  { left: true },
+  { right: true },
+  { right: true },
+];
 const MAZE_TURN_EVERY = 150;
 
 interface Run {
@@ -147,7 +154,9 @@ for (const run of RUNS) {
   console.log(
     `  unfrozen frames only (${moving.length}): median ${fmt(median(movingTimes))} ms, worst ${fmt(Math.max(...movingTimes))} ms, 99th percentile ${fmt(p99)} ms`,
   );
-  console.log(`  goal ≤ ${FRAME_GOAL_MS} ms a frame: ${median(movingTimes) <= FRAME_GOAL_MS ? "met" : "NOT met"} (median of unfrozen frames)`);
+  console.log(
+    `  goal ≤ ${FRAME_GOAL_MS} ms a frame: ${median(movingTimes) <= FRAME_GOAL_MS ? "met" : "NOT met"} (median of unfrozen frames)`,
+  );
   console.log(
     `  pair tests per unfrozen frame: median ${median(tests)}, most ${Math.max(...tests)}; ${capped} frames at the cap of ${TESTS_PER_PASS}`,
   );

@@ -68,15 +68,23 @@ measureFrames();
 const { times, tests, moving } = measureFrames();
 const entries = Object.keys(level).length;
 console.log(`Rules' frame step on ${LEVEL_FILE} (${entries} entries), ${FRAMES} frames of 1000/60 ms`);
-console.log(`  median ${fmt(median(times))} ms, worst ${fmt(Math.max(...times))} ms, 99th percentile ${fmt(sorted(times)[Math.floor(FRAMES * 0.99)]!)} ms`);
+console.log(
+  `  median ${fmt(median(times))} ms, worst ${fmt(Math.max(...times))} ms, 99th percentile ${fmt(sorted(times)[Math.floor(FRAMES * 0.99)]!)} ms`,
+);
 console.log(`  unfrozen frames only (${moving.length}): median ${fmt(median(moving))} ms, worst ${fmt(Math.max(...moving))} ms`);
-console.log(`  goal ≤ ${FRAME_GOAL_MS} ms a frame: ${median(moving) <= FRAME_GOAL_MS ? "met" : "NOT met"} (median of unfrozen frames)`);
-console.log(`  pair tests per unfrozen frame: median ${median(tests.filter((t) => t > 0))}, most ${Math.max(...tests)} (cap ${TESTS_PER_PASS})`);
+console.log(
+  `  goal ≤ ${FRAME_GOAL_MS} ms a frame: ${median(moving) <= FRAME_GOAL_MS ? "met" : "NOT met"} (median of unfrozen frames)`,
+);
+console.log(
+  `  pair tests per unfrozen frame: median ${median(tests.filter((t) => t > 0))}, most ${Math.max(...tests)} (cap ${TESTS_PER_PASS})`,
+);
 
 measureStarts();
 const plain = measureStarts();
 const drawn = measureStarts(() => new NodeTextureSink());
 console.log(`A level's start (preparation, set-up and the first frame), ${STARTS} starts`);
 console.log(`  rules alone: median ${fmt(median(plain))} ms, worst ${fmt(Math.max(...plain))} ms`);
-console.log(`  with the wall textures drawn on a Node canvas: median ${fmt(median(drawn))} ms, worst ${fmt(Math.max(...drawn))} ms`);
+console.log(
+  `  with the wall textures drawn on a Node canvas: median ${fmt(median(drawn))} ms, worst ${fmt(Math.max(...drawn))} ms`,
+);
 console.log(`  goal ≤ ${START_GOAL_MS} ms: ${median(drawn) <= START_GOAL_MS ? "met" : "NOT met"} (median, with textures)`);

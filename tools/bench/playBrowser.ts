@@ -33,7 +33,15 @@ const START_GOAL_MS = 50;
  * The Node benchmark's input cycle (tools/bench/play.ts), 400 frames long: thrusts over
  * frames [40, 70) and [250, 262), a clockwise turn at 100 and a counter-clockwise one at 300.
  */
-const CYCLE = { length: 400, up: [[40, 70], [250, 262]] as [number, number][], left: [100], right: [300] };
+const CYCLE = {
+  length: 400,
+  up: [
+    [40, 70],
+    [250, 262],
+  ] as [number, number][],
+  left: [100],
+  right: [300],
+};
 
 type Renderer = "webgl" | "canvas";
 
@@ -115,7 +123,8 @@ function measureFrames(page: Page, finish: boolean, warmUp: number, frames: numb
       new Promise<FrameTimes>((resolve) => {
         const game = window.game!;
         const scene = game.scene.getScene("PlayScene") as PlayScene;
-        const gl = finish && game.renderer.type === 2 ? (game.renderer as unknown as { gl: WebGLRenderingContext }).gl : undefined;
+        const gl =
+          finish && game.renderer.type === 2 ? (game.renderer as unknown as { gl: WebGLRenderingContext }).gl : undefined;
         const clock = window as unknown as { benchTime?: number };
         const all: number[] = [];
         const unfrozen: number[] = [];
@@ -148,7 +157,14 @@ function measureFrames(page: Page, finish: boolean, warmUp: number, frames: numb
             while (b === a) b = performance.now();
             timerStep = Math.min(timerStep, b - a);
           }
-          resolve({ all, unfrozen, finished: undefined, renderType: game.renderer.type, timerStep, isolated: window.crossOriginIsolated });
+          resolve({
+            all,
+            unfrozen,
+            finished: undefined,
+            renderType: game.renderer.type,
+            timerStep,
+            isolated: window.crossOriginIsolated,
+          });
         };
         requestAnimationFrame(frame);
       }),

@@ -50,7 +50,10 @@ const level: [Kind, Quad[]][] = [
   ["freeDoor", verticalStrip(150, 40, 64)],
 ];
 
-const generators: Record<Kind, "generateMainWall" | "generateWall" | "generateLavaWall" | "generateColdWall" | "generateFreeDoor"> = {
+const generators: Record<
+  Kind,
+  "generateMainWall" | "generateWall" | "generateLavaWall" | "generateColdWall" | "generateFreeDoor"
+> = {
   mainWall: "generateMainWall",
   wall: "generateWall",
   lavaWall: "generateLavaWall",
@@ -88,8 +91,12 @@ for (let i = 0; i < WARM_UP; i++) prepareLevel();
 perKind.clear();
 const runs = Array.from({ length: RUNS }, prepareLevel).sort((a, b) => a - b);
 
-console.log(`textures and shadows of a ${level.length}-entry level (${2 * level.length} rasters), ${RUNS} runs after ${WARM_UP} warm-up runs`);
-console.log(`  median ${ms(percentile(runs, 0.5))}   p90 ${ms(percentile(runs, 0.9))}   min ${ms(runs[0]!)}   max ${ms(runs[runs.length - 1]!)}`);
+console.log(
+  `textures and shadows of a ${level.length}-entry level (${2 * level.length} rasters), ${RUNS} runs after ${WARM_UP} warm-up runs`,
+);
+console.log(
+  `  median ${ms(percentile(runs, 0.5))}   p90 ${ms(percentile(runs, 0.9))}   min ${ms(runs[0]!)}   max ${ms(runs[runs.length - 1]!)}`,
+);
 console.log(`  goal: at most 30 ms -> ${percentile(runs, 0.9) <= 30 ? "met" : "NOT met"} (judged on p90)`);
 console.log("per entry, look and shadow together (median):");
 for (const [kind, times] of perKind) {

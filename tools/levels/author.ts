@@ -101,7 +101,9 @@ function turningDirections(what: string, points: readonly Point[]): Point[] {
   directions.forEach((d, i) => {
     const previous = directions[i - 1];
     if (previous && previous[0] * d[0] + previous[1] * d[1] !== 0) {
-      throw new AuthorError(`${what}: ${show([points[i - 1]!, points[i]!, points[i + 1]!])} does not turn a right angle at ${show([points[i]!])}`);
+      throw new AuthorError(
+        `${what}: ${show([points[i - 1]!, points[i]!, points[i + 1]!])} does not turn a right angle at ${show([points[i]!])}`,
+      );
     }
   });
   return directions;
@@ -130,10 +132,17 @@ function stripsAlong(what: string, points: readonly Point[]): Quad[] {
     const end: Point = after ? [n[0] + after[0], n[1] + after[1]] : n;
     const a = points[i]!;
     const b = points[i + 1]!;
-    const quad: Quad = [offset(a, start, HALF_STRIP), offset(b, end, HALF_STRIP), offset(b, end, -HALF_STRIP), offset(a, start, -HALF_STRIP)];
+    const quad: Quad = [
+      offset(a, start, HALF_STRIP),
+      offset(b, end, HALF_STRIP),
+      offset(b, end, -HALF_STRIP),
+      offset(a, start, -HALF_STRIP),
+    ];
     const shortest = Math.min(length(quad[0]!, quad[1]!), length(quad[2]!, quad[3]!));
     if (shortest < 2 * HALF_STRIP) {
-      throw new AuthorError(`${what}: the segment ${show([a, b])} is too short for its corners (a side of ${shortest} units; 16 at least)`);
+      throw new AuthorError(
+        `${what}: the segment ${show([a, b])} is too short for its corners (a side of ${shortest} units; 16 at least)`,
+      );
     }
     return quad;
   });
@@ -151,7 +160,8 @@ function signedArea2(points: readonly Point[]): number {
 
 /** Whether two axis-aligned segments share a point. */
 function segmentsMeet(a: Point, b: Point, c: Point, d: Point): boolean {
-  const overlap = (p: number, q: number, r: number, s: number) => Math.max(Math.min(p, q), Math.min(r, s)) <= Math.min(Math.max(p, q), Math.max(r, s));
+  const overlap = (p: number, q: number, r: number, s: number) =>
+    Math.max(Math.min(p, q), Math.min(r, s)) <= Math.min(Math.max(p, q), Math.max(r, s));
   return overlap(a[0], b[0], c[0], d[0]) && overlap(a[1], b[1], c[1], d[1]);
 }
 
@@ -174,10 +184,12 @@ export function frame(middle: readonly Point[]): Frame {
   const what = "frame";
   let points = checkPoints(what, middle, 4, 9);
   if (points.length === 9 || length(points[0]!, points[points.length - 1]!) === 0) {
-    if (length(points[0]!, points[points.length - 1]!) !== 0) throw new AuthorError(`${what}: 9 points ${show(points)}; it takes 4, 6 or 8 corners`);
+    if (length(points[0]!, points[points.length - 1]!) !== 0)
+      throw new AuthorError(`${what}: 9 points ${show(points)}; it takes 4, 6 or 8 corners`);
     points = points.slice(0, -1);
   }
-  if (![4, 6, 8].includes(points.length)) throw new AuthorError(`${what}: ${points.length} corners ${show(points)}; it takes 4, 6 or 8`);
+  if (![4, 6, 8].includes(points.length))
+    throw new AuthorError(`${what}: ${points.length} corners ${show(points)}; it takes 4, 6 or 8`);
   turningDirections(what, [...points, points[0]!, points[1]!]);
   for (let i = 0; i < points.length; i++) {
     for (let j = i + 2; j < points.length; j++) {
@@ -252,7 +264,8 @@ export function skipped(kind: SkippedKind): LevelEntry {
 
 /** A whole level: its idea, its frame and its pieces (keys "2", "3", ... in the order listed). */
 export function level(input: LevelInput): LevelSource {
-  if (typeof input.idea !== "string" || input.idea.trim() === "") throw new AuthorError("level: the idea is missing (one sentence)");
+  if (typeof input.idea !== "string" || input.idea.trim() === "")
+    throw new AuthorError("level: the idea is missing (one sentence)");
   if (input.frame?.kind !== "frame") throw new AuthorError("level: the frame is missing: frame([...]) of the middle line");
   if (!Array.isArray(input.pieces)) throw new AuthorError("level: pieces must be a list");
   input.pieces.forEach((piece, i) => {
@@ -260,7 +273,13 @@ export function level(input: LevelInput): LevelSource {
       throw new AuthorError(`level: piece ${i + 1} (key "${i + 2}") is not made by a helper: ${JSON.stringify(piece)}`);
     }
   });
-  return { kind: "level", idea: input.idea, frame: input.frame, pieces: [...input.pieces], keyZeroLast: input.keyZeroLast === true };
+  return {
+    kind: "level",
+    idea: input.idea,
+    frame: input.frame,
+    pieces: [...input.pieces],
+    keyZeroLast: input.keyZeroLast === true,
+  };
 }
 
 export const isLevelSource = (value: unknown): value is LevelSource =>

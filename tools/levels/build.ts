@@ -10,13 +10,25 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { relative } from "node:path";
 import { AuthorError } from "./author.ts";
-import { LEVEL_COUNT, LEVELS_DIR, levelFile, levelText, loadSource, numbersIn, ROOT, SOURCES_DIR, sourceFile } from "./compile.ts";
+import {
+  LEVEL_COUNT,
+  LEVELS_DIR,
+  levelFile,
+  levelText,
+  loadSource,
+  numbersIn,
+  ROOT,
+  SOURCES_DIR,
+  sourceFile,
+} from "./compile.ts";
 
 async function main(argv: readonly string[]): Promise<number> {
   const asked = argv.map((a) => (/^\d+$/.test(a) && Number(a) >= 1 && Number(a) <= LEVEL_COUNT ? Number(a) : Number.NaN));
   const bad = argv.find((_, i) => Number.isNaN(asked[i]));
   if (bad !== undefined) {
-    process.stderr.write(`levels:build: "${bad}" is not a level number 1 to ${LEVEL_COUNT}\nusage: npm run levels:build [-- N ...]\n`);
+    process.stderr.write(
+      `levels:build: "${bad}" is not a level number 1 to ${LEVEL_COUNT}\nusage: npm run levels:build [-- N ...]\n`,
+    );
     return 2;
   }
   const numbers = asked.length ? asked : numbersIn(SOURCES_DIR, ".ts");
@@ -46,7 +58,9 @@ async function main(argv: readonly string[]): Promise<number> {
     }
   }
   const list = (ns: number[]) => (ns.length ? ns.join(", ") : "none");
-  process.stdout.write(`levels:build: wrote ${written.length} (${list(written)}), unchanged ${unchanged.length} (${list(unchanged)}) in ${relative(ROOT, LEVELS_DIR)}\n`);
+  process.stdout.write(
+    `levels:build: wrote ${written.length} (${list(written)}), unchanged ${unchanged.length} (${list(unchanged)}) in ${relative(ROOT, LEVELS_DIR)}\n`,
+  );
   if (faults) process.stderr.write(`levels:build: ${faults} source${faults === 1 ? "" : "s"} faulty\n`);
   return faults ? 1 : 0;
 }

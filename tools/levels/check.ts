@@ -22,7 +22,11 @@ function main(argv: readonly string[]): number {
     return 2;
   }
   const named = argv.filter((a) => !a.startsWith("--"));
-  const files = named.length ? named : readdirSync(LEVELS_DIR).filter((n) => n.endsWith(".json")).map((n) => join(LEVELS_DIR, n));
+  const files = named.length
+    ? named
+    : readdirSync(LEVELS_DIR)
+        .filter((n) => n.endsWith(".json"))
+        .map((n) => join(LEVELS_DIR, n));
   const report = checkFiles(files.map((file) => ({ name: basename(file), text: readFileSync(file, "utf8") })));
   for (const line of report.lines) process.stdout.write(`${line}\n`);
   const missing = named.length ? [] : report.missing;

@@ -49,7 +49,9 @@ export function checkFiles(files: readonly { name: string; text: string }[]): Fi
     valid++;
     const [w, h] = check.frameSize!;
     const entries = Object.keys(check.level!).length;
-    lines.push(`${name}: ok, ${w} × ${h}, ${entries} entries, phone zoom ${check.fit!.zoom.toFixed(3)} upright, ${check.fit!.turnedZoom.toFixed(3)} turned`);
+    lines.push(
+      `${name}: ok, ${w} × ${h}, ${entries} entries, phone zoom ${check.fit!.zoom.toFixed(3)} upright, ${check.fit!.turnedZoom.toFixed(3)} turned`,
+    );
   }
   const missing = Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1).filter((n) => !present.has(n));
   return { checked: files.length, valid, faults, lines, missing };

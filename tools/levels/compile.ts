@@ -40,7 +40,10 @@ export function numbersIn(dir: string, suffix: string): number[] {
 
 /** A level's entries in the order of its text. */
 export function entriesOf(source: LevelSource): [string, LevelEntry][] {
-  const entries: [string, LevelEntry][] = [source.frame.wall, source.frame.floor, ...source.pieces].map((entry, key) => [String(key), entry]);
+  const entries: [string, LevelEntry][] = [source.frame.wall, source.frame.floor, ...source.pieces].map((entry, key) => [
+    String(key),
+    entry,
+  ]);
   return source.keyZeroLast ? [...entries.slice(1), entries[0]!] : entries;
 }
 
@@ -57,7 +60,8 @@ function inline(value: unknown): string {
 /** The level file's text: one entry a line, in the source's order. */
 export function levelText(source: LevelSource): string {
   const lines = entriesOf(source).map(
-    ([key, entry]) => `  ${JSON.stringify(key)}: {"edges": ${inline(entry.edges)}, "wallType": ${JSON.stringify(entry.wallType)}}`,
+    ([key, entry]) =>
+      `  ${JSON.stringify(key)}: {"edges": ${inline(entry.edges)}, "wallType": ${JSON.stringify(entry.wallType)}}`,
   );
   return `{\n${lines.join(",\n")}\n}\n`;
 }

@@ -54,7 +54,8 @@ export function readLevel(path: string): LevelRecord {
   }
   const record = level as LevelRecord;
   for (const kind of ["start", "finish", "floor"]) {
-    if (!Object.values(record).some((e) => e?.wallType === kind)) throw new ToolError(`${path}: the level has no "${kind}" entry`);
+    if (!Object.values(record).some((e) => e?.wallType === kind))
+      throw new ToolError(`${path}: the level has no "${kind}" entry`);
   }
   return record;
 }

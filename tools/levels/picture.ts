@@ -78,7 +78,12 @@ export interface PictureOptions {
 const FUEL_SPOT = "fuelCan";
 
 /** The attempt's level as its main camera frames it, on a canvas of the attempt's screen. */
-export function drawAttempt(attempt: Attempt, textures: NodeTextureSink, pictures: GamePictures, options: PictureOptions = {}): Canvas {
+export function drawAttempt(
+  attempt: Attempt,
+  textures: NodeTextureSink,
+  pictures: GamePictures,
+  options: PictureOptions = {},
+): Canvas {
   registerFonts();
   const { width, height, zoom } = options.view ?? attempt;
   const { canvas, ctx } = surface(width, height);
@@ -93,7 +98,8 @@ export function drawAttempt(attempt: Attempt, textures: NodeTextureSink, picture
   sprites.sort((a, b) => a.view.depth - b.view.depth || a.order - b.order);
   for (const { view } of sprites) {
     if (view === attempt.floor) drawFloor(ctx, attempt.floor, textures, pictures);
-    else if (spots.has(view)) drawSprite(ctx, { ...view, texture: FUEL_SPOT, alpha: options.spotAlpha ?? 0.45 }, textures, pictures);
+    else if (spots.has(view))
+      drawSprite(ctx, { ...view, texture: FUEL_SPOT, alpha: options.spotAlpha ?? 0.45 }, textures, pictures);
     else drawSprite(ctx, view, textures, pictures);
   }
   ctx.restore();

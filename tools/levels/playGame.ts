@@ -18,7 +18,9 @@ function main(): void {
   console.log("| level | tanks in | outcome | fuel burnt | no fuel | tanks after |");
   console.log("|---:|---:|---|---:|---|---:|");
   for (const s of run.steps) {
-    console.log(`| ${s.levelNumber} | ${s.tanksIn} | ${s.outcome} | ${s.fuelBurnt.toFixed(1)} | ${s.noFuelUsed ? "yes" : "no"} | ${s.tanksOut} |`);
+    console.log(
+      `| ${s.levelNumber} | ${s.tanksIn} | ${s.outcome} | ${s.fuelBurnt.toFixed(1)} | ${s.noFuelUsed ? "yes" : "no"} | ${s.tanksOut} |`,
+    );
   }
   if (run.stoppedAt !== undefined) {
     console.error(`levels:playthrough: stopped: ${run.reason}`);

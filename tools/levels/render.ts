@@ -56,7 +56,8 @@ function parseArgs(argv: readonly string[]): Args {
     const arg = argv[i]!;
     if (arg === "--moves") args.moves = argv[++i];
     else if (arg === "--frame") args.frame = whole(arg, argv[++i]);
-    else if (arg === "--turned") args.turned = argv[i + 1] === "left" || argv[i + 1] === "right" ? (argv[++i] as "left" | "right") : "right";
+    else if (arg === "--turned")
+      args.turned = argv[i + 1] === "left" || argv[i + 1] === "right" ? (argv[++i] as "left" | "right") : "right";
     else if (arg === "--size") args.size = argv[++i] ?? "";
     else if (arg === "--out") args.out = argv[++i];
     else if (arg === "--seed") args.seed = whole(arg, argv[++i]);
@@ -127,7 +128,9 @@ async function render(n: number, args: Args, pictures: GamePictures): Promise<vo
   const screen = screenOfSize(args.size)!;
   const level = readLevel(args.file ?? levelFile(n));
   const textures = new NodeTextureSink();
-  const moves = args.moves ? { file: args.moves, frames: framesOf(parseMoves(readFileSync(args.moves, "utf8"), args.moves)) } : undefined;
+  const moves = args.moves
+    ? { file: args.moves, frames: framesOf(parseMoves(readFileSync(args.moves, "utf8"), args.moves)) }
+    : undefined;
   const { attempt, zoom, state } = renderedState(level, n, screen, textures, { ...args, moves });
   const fit = cameraFit(level, n, screen);
   const covers = [...hudRects(screen, n), ...controlRects(screen), ...hintRects(screen, n)];

@@ -15,7 +15,15 @@
 import { writeFileSync } from "node:fs";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { isMain, levelArg, runCommand, ToolError } from "./headlessLevel.ts";
-import { DEFAULT_MAX_SECONDS, DEFAULT_MAX_STATES, movesText, type SolveOptions, type SolveResult, solve, type Win } from "./solver.ts";
+import {
+  DEFAULT_MAX_SECONDS,
+  DEFAULT_MAX_STATES,
+  movesText,
+  type SolveOptions,
+  type SolveResult,
+  solve,
+  type Win,
+} from "./solver.ts";
 import { wholeNumber } from "./tolerance.ts";
 
 export type Answer = "yes" | "no" | "unknown";
@@ -93,7 +101,9 @@ function report(name: string, tanks: number, seed: number, answers: LevelAnswers
     lines.push(`shortest win found: ${winSummary(main.win)}`);
     lines.push(movesText(main.win).trimEnd());
   } else lines.push(main.complete ? "no win: every state reached was searched" : "no win found within the bounds");
-  lines.push(`won without burning fuel: ${ANSWER_TEXT[answers.noFuel]}${answers.noFuelWin && main.win?.fuelBurnt ? ` (${winSummary(answers.noFuelWin)})` : ""}`);
+  lines.push(
+    `won without burning fuel: ${ANSWER_TEXT[answers.noFuel]}${answers.noFuelWin && main.win?.fuelBurnt ? ` (${winSummary(answers.noFuelWin)})` : ""}`,
+  );
   lines.push(`won with no tank: ${ANSWER_TEXT[answers.noTank]}`);
   const share = (100 * deadShare(main)).toFixed(1);
   const bound = main.complete
@@ -122,7 +132,9 @@ function main(argv: readonly string[]): number {
     else files.push(arg);
   }
   if (files.length !== 1 || out?.startsWith("--")) {
-    throw new ToolError("usage: npm run levels:solve -- N|LEVEL.json [--no-tank | --tanks N] [--seed N] [--max-states S] [--max-seconds T] [--out FILE]");
+    throw new ToolError(
+      "usage: npm run levels:solve -- N|LEVEL.json [--no-tank | --tanks N] [--seed N] [--max-states S] [--max-seconds T] [--out FILE]",
+    );
   }
   const level = levelArg(files[0]!);
   const answers = answerLevel(level.level, { ...options, levelNumber: level.playedAs });

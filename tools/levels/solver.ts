@@ -39,9 +39,7 @@ import { type Keys, LevelPlay, type SavedPlay } from "./headlessLevel.ts";
 export type TurnKey = "left" | "right";
 
 export type SearchMove =
-  | { kind: "turn"; key: TurnKey }
-  | { kind: "thrust"; frames: number; turn?: TurnKey }
-  | { kind: "wait"; frames: number };
+  { kind: "turn"; key: TurnKey } | { kind: "thrust"; frames: number; turn?: TurnKey } | { kind: "wait"; frames: number };
 
 /** A move, then `wait` frames with no key held: until the level rests, or until the win. */
 export interface Step {
@@ -172,7 +170,8 @@ function signature(attempt: Attempt): [string, number, boolean] {
   for (const m of attempt.maze) {
     const movability = (m as { movability?: number }).movability ?? 0;
     if (!m.collider || (movability === 0 && m.tiltvaneType !== TiltvaneTypeDict.fuelCan)) continue;
-    if (isFollower(m)) parts.push(`${m.tiltvaneType}@${place(m, FOLLOWER_GRID)}${(m as unknown as { direction: number }).direction}`);
+    if (isFollower(m))
+      parts.push(`${m.tiltvaneType}@${place(m, FOLLOWER_GRID)}${(m as unknown as { direction: number }).direction}`);
     else parts.push(`${m.tiltvaneType}@${place(m)}`);
   }
   return [parts.join("|"), Math.round(energy(attempt) / FUEL_BURN), attempt.noFuelUsed];
@@ -287,7 +286,9 @@ class Search {
     if (end.end === "win") {
       node.wins = true;
       const better = (b: typeof this.best) =>
-        !b || node.depth + 1 < this.nodes[b.node]!.depth + 1 || (node.depth + 1 === this.nodes[b.node]!.depth + 1 && frames < b.frames);
+        !b ||
+        node.depth + 1 < this.nodes[b.node]!.depth + 1 ||
+        (node.depth + 1 === this.nodes[b.node]!.depth + 1 && frames < b.frames);
       if (better(this.best)) this.best = { node: from, step, frames };
       if (this.play.attempt.noFuelUsed && better(this.bestNoFuel)) this.bestNoFuel = { node: from, step, frames };
       return;
@@ -408,7 +409,16 @@ class Search {
         thrustFrames += wonAt ?? move.frames;
       }
     }
-    return { initialWait, steps, moves: turns + bursts, frames: found.frames, turns, thrustFrames, fuelBurnt: 0, noFuelUsed: false };
+    return {
+      initialWait,
+      steps,
+      moves: turns + bursts,
+      frames: found.frames,
+      turns,
+      thrustFrames,
+      fuelBurnt: 0,
+      noFuelUsed: false,
+    };
   }
 
   /** Expanded states from which no win is reachable by the moves found. */
@@ -490,7 +500,16 @@ export function solve(level: LevelRecord, options: SolveOptions): SolveResult {
   const first = search.start();
   if (first.end !== "rest") {
     const startOutcome = first.end === "win" ? "win" : "lose";
-    return { startOutcome, states: 0, expanded: 0, dead: 0, losses: 0, undecided: 0, complete: first.end !== "undecided", seconds: seconds() };
+    return {
+      startOutcome,
+      states: 0,
+      expanded: 0,
+      dead: 0,
+      losses: 0,
+      undecided: 0,
+      complete: first.end !== "undecided",
+      seconds: seconds(),
+    };
   }
   let expanded = 0;
   let limit: SolveResult["limit"];
@@ -509,7 +528,13 @@ export function solve(level: LevelRecord, options: SolveOptions): SolveResult {
     if (!found) return undefined;
     const win = search.winOf(found, first.wait);
     const text = movesText(win);
-    const result = playLevel({ level, levelNumber: options.levelNumber, tanks, seed, frames: framesOf(parseMoves(text, "found")) });
+    const result = playLevel({
+      level,
+      levelNumber: options.levelNumber,
+      tanks,
+      seed,
+      frames: framesOf(parseMoves(text, "found")),
+    });
     // The search's states are the runner's own frames: a found win that does not replay is a fault here.
     if (result.outcome !== "win") throw new Error(`the moves found do not win when replayed:\n${text}`);
     return { ...win, fuelBurnt: result.fuelBurnt, noFuelUsed: result.noFuelUsed };

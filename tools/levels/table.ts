@@ -123,7 +123,10 @@ export function tableRow(n: number, options: TableOptions = {}): TableRow {
     entries: entryKeys(level).length,
     kinds: kindsOf(level),
     // A level won by waiting is won in no move at all.
-    shortest: answers.main.startOutcome === "win" ? { moves: 0, turns: 0, thrustFrames: 0 } : win && { moves: win.moves, turns: win.turns, thrustFrames: win.thrustFrames },
+    shortest:
+      answers.main.startOutcome === "win"
+        ? { moves: 0, turns: 0, thrustFrames: 0 }
+        : win && { moves: win.moves, turns: win.turns, thrustFrames: win.thrustFrames },
     recorded,
     noFuel: answers.noFuel,
     noTank: answers.noTank,
@@ -195,13 +198,18 @@ async function levelTableInProcesses(options: TableOptions, jobs: number, rowArg
   const runRow = (n: number) =>
     new Promise<void>((done, fail) => {
       options.progress?.(n);
-      execFile(process.execPath, [...process.execArgv, script, "--row", String(n), ...rowArgs], { maxBuffer: 1 << 24 }, (error, stdout) => {
-        if (error) fail(new ToolError(`level ${n}: ${error.message}`));
-        else {
-          rows.set(n, JSON.parse(stdout) as TableRow);
-          done();
-        }
-      });
+      execFile(
+        process.execPath,
+        [...process.execArgv, script, "--row", String(n), ...rowArgs],
+        { maxBuffer: 1 << 24 },
+        (error, stdout) => {
+          if (error) fail(new ToolError(`level ${n}: ${error.message}`));
+          else {
+            rows.set(n, JSON.parse(stdout) as TableRow);
+            done();
+          }
+        },
+      );
     });
   const queue = [...levels];
   const worker = async () => {
@@ -244,7 +252,8 @@ async function main(argv: readonly string[]): Promise<number> {
   [options.from, options.to] = numbers;
   const rows = jobs > 1 ? await levelTableInProcesses(options, jobs, rowArgs) : levelTable(options);
   const where = options.levelsDir ?? LEVELS_DIR;
-  if (rows.length === 0) throw new ToolError(`no level files in ${where}${numbers.length ? ` from ${numbers[0]} to ${numbers[1]}` : ""}`);
+  if (rows.length === 0)
+    throw new ToolError(`no level files in ${where}${numbers.length ? ` from ${numbers[0]} to ${numbers[1]}` : ""}`);
   const table = markdownTable(rows);
   process.stdout.write(table);
   if (out) {

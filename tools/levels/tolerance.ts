@@ -15,16 +15,7 @@
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { Outcome } from "../play/headless.ts";
 import { type Move, MovesError, parseMoves } from "../play/moves.ts";
-import {
-  isMain,
-  type Keys,
-  LevelPlay,
-  levelArg,
-  readText,
-  runCommand,
-  type SavedPlay,
-  ToolError,
-} from "./headlessLevel.ts";
+import { isMain, type Keys, LevelPlay, levelArg, readText, runCommand, type SavedPlay, ToolError } from "./headlessLevel.ts";
 import { solutionFile } from "./compile.ts";
 import { SOLUTION_SEEDS, SOLUTION_TANKS } from "./solutions.ts";
 
@@ -78,7 +69,12 @@ interface BasePlay {
   outcome: Outcome;
 }
 
-function playBase(level: LevelRecord, moves: readonly Move[], options: Required<Omit<ToleranceOptions, "seeds">>, seed: number): BasePlay {
+function playBase(
+  level: LevelRecord,
+  moves: readonly Move[],
+  options: Required<Omit<ToleranceOptions, "seeds">>,
+  seed: number,
+): BasePlay {
   const play = LevelPlay.start(level, options.levelNumber, options.tanks, seed);
   const saves: (SavedPlay | undefined)[] = [];
   let outcome: Outcome = "none";
@@ -159,7 +155,8 @@ export function wholeNumber(flag: string, value: string | undefined): number {
 export function toleranceLine(name: string, result: ToleranceResult, seconds: number): string {
   const seeds = `seed${result.seeds.length > 1 ? "s" : ""} ${seedsText(result.seeds)}`;
   const f = result.failure;
-  if (result.k < 0) return `${name}: the moves do not win as they stand (${f!.outcome === "none" ? "no outcome" : f!.outcome}, seed ${f!.seed})`;
+  if (result.k < 0)
+    return `${name}: the moves do not win as they stand (${f!.outcome === "none" ? "no outcome" : f!.outcome}, seed ${f!.seed})`;
   const head = `${name}: tolerance ${result.k} frame${result.k === 1 ? "" : "s"}`;
   const tail = `(tried up to ${result.upTo}, ${seeds}, ${result.runs} plays, ${seconds.toFixed(1)} s)`;
   if (!f) return `${head} ${tail}`;
@@ -183,7 +180,9 @@ function main(argv: readonly string[]): number {
     else files.push(arg);
   }
   if (files.length < 1 || files.length > 2) {
-    throw new ToolError("usage: npm run levels:tolerance -- N|LEVEL.json [MOVES] [--up-to K] [--seeds 1-5] [--tanks N] [--min K]");
+    throw new ToolError(
+      "usage: npm run levels:tolerance -- N|LEVEL.json [MOVES] [--up-to K] [--seeds 1-5] [--tanks N] [--min K]",
+    );
   }
   const level = levelArg(files[0]!);
   const movesFile = files[1] ?? solutionFile(level.levelNumber);

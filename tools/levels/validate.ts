@@ -10,7 +10,19 @@ import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import { defineOuterVertices } from "../../src/textures/index.ts";
 import { jsonErrorLine } from "../play/jsonPosition.ts";
 import { type CameraFit, cameraFit, onScreen, phoneScreen, type ScreenRect } from "./camera.ts";
-import { type Body, boxOf, contains, cornersOf, EPSILON, near, overlapDepth, type Pt, samePolygon, segmentBox, square } from "./geometry.ts";
+import {
+  type Body,
+  boxOf,
+  contains,
+  cornersOf,
+  EPSILON,
+  near,
+  overlapDepth,
+  type Pt,
+  samePolygon,
+  segmentBox,
+  square,
+} from "./geometry.ts";
 
 export interface Fault {
   file: string;
@@ -44,11 +56,25 @@ export const INTRODUCED: Record<string, number> = {
 /** Where each skipped kind stands, once in each of these levels and nowhere else. */
 export const SKIPPED_AT: Record<string, readonly number[]> = { freeDoor1: [15], wall1: [47], "": [19, 22, 33] };
 
-const KNOWN_KINDS = new Set([...Object.keys(STRIP_KINDS), ...POINT_KINDS, "electricFollower", "floor", ...Object.keys(SKIPPED_AT)]);
+const KNOWN_KINDS = new Set([
+  ...Object.keys(STRIP_KINDS),
+  ...POINT_KINDS,
+  "electricFollower",
+  "floor",
+  ...Object.keys(SKIPPED_AT),
+]);
 
 export const ENTRIES = { least: 5, most: 28 };
 /** The outer frame's box: level 1 is the smallest, 45 the widest and 52 the highest. */
-export const FRAME_LIMITS = { width: 304, height: 368, widest: 696, highest: 768, smallestLevel: 1, widestLevel: 45, highestLevel: 52 };
+export const FRAME_LIMITS = {
+  width: 304,
+  height: 368,
+  widest: 696,
+  highest: 768,
+  smallestLevel: 1,
+  widestLevel: 45,
+  highestLevel: 52,
+};
 export const FUEL_SPOTS = { least: 2, most: 3 };
 /** The level whose text holds key "0" last, right after this key. */
 export const KEY_ZERO_LAST = { level: 19, after: "20" };
@@ -229,13 +255,20 @@ export function checkLevelText(text: string, file: string, levelNumber: number, 
           return;
         }
         const strip = asStrip(body as Pt[]);
-        if (!strip) fault(`body ${i + 1} is not a strip 16 thick, horizontal or vertical, with square or 45-degree ends: ${show(body)}`, key);
+        if (!strip)
+          fault(
+            `body ${i + 1} is not a strip 16 thick, horizontal or vertical, with square or 45-degree ends: ${show(body)}`,
+            key,
+          );
         else bodies.push(strip);
       });
       const [least, most] = key === "0" ? [4, 8] : [stripKind.least, stripKind.most];
       const name = key === "0" ? "the outer frame" : stripKind.name;
       if (edges.length < least || edges.length > most) {
-        fault(`${name} has ${edges.length} strip${edges.length === 1 ? "" : "s"}; it takes ${least === most ? `exactly ${least}` : `${least} to ${most}`}`, key);
+        fault(
+          `${name} has ${edges.length} strip${edges.length === 1 ? "" : "s"}; it takes ${least === most ? `exactly ${least}` : `${least} to ${most}`}`,
+          key,
+        );
       }
       if (bodies.length === edges.length) shapes.strips.set(key, bodies);
     } else if (POINT_KINDS.has(kind)) {
@@ -259,7 +292,11 @@ export function checkLevelText(text: string, file: string, levelNumber: number, 
           const q = polygon[(i + 1) % polygon.length]!;
           return near(p[0], q[0]) === near(p[1], q[1]);
         });
-        if (bad >= 0) fault(`the floor's side ${show([polygon[bad], polygon[(bad + 1) % polygon.length]])} is not horizontal or vertical`, key);
+        if (bad >= 0)
+          fault(
+            `the floor's side ${show([polygon[bad], polygon[(bad + 1) % polygon.length]])} is not horizontal or vertical`,
+            key,
+          );
         else if (!shapes.floor) shapes.floor = { key, polygon };
       }
     }
@@ -273,9 +310,13 @@ export function checkLevelText(text: string, file: string, levelNumber: number, 
   if (!frameEntry) fault('there is no key "0": the outer frame');
   else if (frameEntry.wallType !== "wall") fault(`the outer frame must be a "wall", not "${String(frameEntry.wallType)}"`, "0");
   for (const kind of ["start", "finish", "floor"]) {
-    if (count(kind) !== 1) fault(`a level has exactly one "${kind}"; this one has ${count(kind)}${count(kind) ? ` (keys ${kinds.get(kind)!.join(", ")})` : ""}`);
+    if (count(kind) !== 1)
+      fault(
+        `a level has exactly one "${kind}"; this one has ${count(kind)}${count(kind) ? ` (keys ${kinds.get(kind)!.join(", ")})` : ""}`,
+      );
   }
-  if (keys.length < ENTRIES.least || keys.length > ENTRIES.most) fault(`${keys.length} entries; a level has ${ENTRIES.least} to ${ENTRIES.most}`);
+  if (keys.length < ENTRIES.least || keys.length > ENTRIES.most)
+    fault(`${keys.length} entries; a level has ${ENTRIES.least} to ${ENTRIES.most}`);
 
   const fuel = count("respawnFuel");
   if (levelNumber === 1 && fuel) fault(`level 1 has no fuel spots; this one has ${fuel}`);
@@ -297,7 +338,12 @@ export function checkLevelText(text: string, file: string, levelNumber: number, 
   if (levelNumber === KEY_ZERO_LAST.level) {
     const [before, last] = order.slice(-2);
     if (last !== "0" || before !== KEY_ZERO_LAST.after) {
-      fault(`level ${KEY_ZERO_LAST.level} writes key "0" last, right after key "${KEY_ZERO_LAST.after}"; its text ends with keys ${order.slice(-2).map((k) => `"${k}"`).join(", ")}`);
+      fault(
+        `level ${KEY_ZERO_LAST.level} writes key "0" last, right after key "${KEY_ZERO_LAST.after}"; its text ends with keys ${order
+          .slice(-2)
+          .map((k) => `"${k}"`)
+          .join(", ")}`,
+      );
     }
   }
 
@@ -310,12 +356,16 @@ export function checkLevelText(text: string, file: string, levelNumber: number, 
     frameSize = [r - l, b - t];
     const ring = frameRing(frameStrips);
     if ("fault" in ring) fault(`the outer frame: ${ring.fault}`, "0");
-    else if (![4, 6, 8].includes(ring.middle.length)) fault(`the outer frame's middle line has ${ring.middle.length} corners; it takes 4, 6 or 8`, "0");
+    else if (![4, 6, 8].includes(ring.middle.length))
+      fault(`the outer frame's middle line has ${ring.middle.length} corners; it takes 4, 6 or 8`, "0");
     else middle = ring.middle;
     const outline = defineOuterVertices(frameStrips.map((s) => s.corners.map(([x, y]) => [x - l, y - t])));
     const ends = outline.slice(1).filter((p, i) => Math.hypot(p[0] - outline[i]![0], p[1] - outline[i]![1]) <= 17).length;
     if (middle && ends !== 2) {
-      fault(`the outer frame's outline has ${ends} end sides, not 2: the main wall would be drawn solid; start the first strip and end the last square across the middle line at one corner`, "0");
+      fault(
+        `the outer frame's outline has ${ends} end sides, not 2: the main wall would be drawn solid; start the first strip and end the last square across the middle line at one corner`,
+        "0",
+      );
     }
     checkFrameSize(frameSize, levelNumber, fault);
   }
@@ -343,18 +393,27 @@ export function checkLevelText(text: string, file: string, levelNumber: number, 
 function checkFrameSize([w, h]: [number, number], n: number, fault: (m: string, key?: string) => void): void {
   const L = FRAME_LIMITS;
   const size = `${w} × ${h}`;
-  if (n === L.smallestLevel && (w !== L.width || h !== L.height)) fault(`level ${n}'s frame is ${L.width} × ${L.height}, the smallest; this one is ${size}`, "0");
+  if (n === L.smallestLevel && (w !== L.width || h !== L.height))
+    fault(`level ${n}'s frame is ${L.width} × ${L.height}, the smallest; this one is ${size}`, "0");
   else if (w < L.width || h < L.height) fault(`the frame is ${size}; none is smaller than ${L.width} × ${L.height}`, "0");
   if (w > L.widest) fault(`the frame is ${w} wide; none is wider than ${L.widest}`, "0");
   if (h > L.highest) fault(`the frame is ${h} high; none is higher than ${L.highest}`, "0");
-  if (n === L.widestLevel && w !== L.widest) fault(`level ${n}'s frame is the widest, exactly ${L.widest} wide; this one is ${w}`, "0");
-  if (n === L.highestLevel && h !== L.highest) fault(`level ${n}'s frame is the highest, exactly ${L.highest} high; this one is ${h}`, "0");
+  if (n === L.widestLevel && w !== L.widest)
+    fault(`level ${n}'s frame is the widest, exactly ${L.widest} wide; this one is ${w}`, "0");
+  if (n === L.highestLevel && h !== L.highest)
+    fault(`level ${n}'s frame is the highest, exactly ${L.highest} high; this one is ${h}`, "0");
 }
 
 /** The square a box takes; the start and the finish are checked against every body below. */
 const POINT_SIZE: Record<string, number> = { woodBox: BOX_SIZE, metalBox: BOX_SIZE };
 
-function senseFaults(record: Record<string, unknown>, shapes: Shapes, middle: Pt[], frame: Strip[], fault: (m: string, key?: string) => void): void {
+function senseFaults(
+  record: Record<string, unknown>,
+  shapes: Shapes,
+  middle: Pt[],
+  frame: Strip[],
+  fault: (m: string, key?: string) => void,
+): void {
   const kindOf = (key: string) => (record[key] as { wallType: string }).wallType;
   const inside = (p: Pt) => contains(middle, p);
   const frameBodies = frame.map((s) => s.corners);
@@ -372,7 +431,10 @@ function senseFaults(record: Record<string, unknown>, shapes: Shapes, middle: Pt
     const kind = kindOf(key);
     const size = POINT_SIZE[kind];
     if (!inside(p) || frameBodies.some((b) => overlapDepth(b, size ? square(p, size) : [p]) > EPSILON)) {
-      fault(`the ${kind} at ${show(p)} is not inside the frame${size ? ` (its ${size} × ${size} square reaches into it)` : ""}`, key);
+      fault(
+        `the ${kind} at ${show(p)} is not inside the frame${size ? ` (its ${size} × ${size} square reaches into it)` : ""}`,
+        key,
+      );
     }
   }
 
@@ -404,10 +466,16 @@ function senseFaults(record: Record<string, unknown>, shapes: Shapes, middle: Pt
   const reach = square(shapes.points.get(startKey)!, BALL_SIZE + 2 * TOUCH);
   const deadly = [
     ...bodies.filter((b) => b.deadly && kindOf(b.key) !== "electricFollower"),
-    ...[...shapes.tracks].flatMap(([key, track]) => track.slice(1).map((p, i) => ({ key, body: segmentBox(track[i]!, p, FOLLOWER_SIZE / 2), deadly: true }))),
+    ...[...shapes.tracks].flatMap(([key, track]) =>
+      track.slice(1).map((p, i) => ({ key, body: segmentBox(track[i]!, p, FOLLOWER_SIZE / 2), deadly: true })),
+    ),
   ];
   const touched = deadly.find((b) => overlapDepth(reach, b.body) > 0);
-  if (touched) fault(`the ball touches key "${touched.key}" (${kindOf(touched.key)}) where it starts: a loss before the first move`, startKey);
+  if (touched)
+    fault(
+      `the ball touches key "${touched.key}" (${kindOf(touched.key)}) where it starts: a loss before the first move`,
+      startKey,
+    );
 }
 
 const rectBody = ([l, t, r, b]: readonly number[]): Body => [
@@ -423,10 +491,16 @@ const TURNS: [number, string][] = [
   [-1, "after a quarter turn counter-clockwise"],
 ];
 
-function phoneFaults(fit: CameraFit, shapes: Shapes, kinds: Map<string, string[]>, fault: (m: string, key?: string) => void): void {
+function phoneFaults(
+  fit: CameraFit,
+  shapes: Shapes,
+  kinds: Map<string, string[]>,
+  fault: (m: string, key?: string) => void,
+): void {
   const phone = `on a ${fit.screen.width} × ${fit.screen.height} phone`;
   if (fit.zoom < MIN_PHONE_ZOOM) fault(`the zoom ${phone} is ${fit.zoom.toFixed(3)} upright; at least ${MIN_PHONE_ZOOM}`, "0");
-  if (fit.turnedZoom < MIN_PHONE_ZOOM) fault(`the zoom ${phone} is ${fit.turnedZoom.toFixed(3)} after a quarter turn; at least ${MIN_PHONE_ZOOM}`, "0");
+  if (fit.turnedZoom < MIN_PHONE_ZOOM)
+    fault(`the zoom ${phone} is ${fit.turnedZoom.toFixed(3)} after a quarter turn; at least ${MIN_PHONE_ZOOM}`, "0");
   // The control strip itself is not drawn; only its buttons cover the level.
   const covers: ScreenRect[] = [...fit.hud, ...fit.controls.filter((c) => c.name !== "buttonsFrame")];
   const finishSize = sizeOf("finish").w;

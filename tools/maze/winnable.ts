@@ -50,10 +50,12 @@ function parseArgs(argv: readonly string[]): Args {
     const arg = argv[i]!;
     if (arg === "--size") {
       size = [wholeNumber(arg, argv[++i]), wholeNumber(arg, argv[++i])];
-      if (size[0] < 2 || size[1] < 2) throw new UsageError(`--size needs at least 2 columns and 2 rows, got ${size[0]} × ${size[1]}`);
+      if (size[0] < 2 || size[1] < 2)
+        throw new UsageError(`--size needs at least 2 columns and 2 rows, got ${size[0]} × ${size[1]}`);
     } else if (arg === "--seeds") {
       const match = /^(\d+)-(\d+)$/.exec(argv[++i] ?? "");
-      if (!match || Number(match[1]) > Number(match[2])) throw new UsageError(`--seeds needs A-B with A at most B, got "${argv[i] ?? ""}"`);
+      if (!match || Number(match[1]) > Number(match[2]))
+        throw new UsageError(`--seeds needs A-B with A at most B, got "${argv[i] ?? ""}"`);
       seeds = [Number(match[1]), Number(match[2])];
     } else if (arg === "--moves") {
       moves = argv[++i];
@@ -128,7 +130,9 @@ function writeMoves(columns: number, rows: number, [first, last]: [number, numbe
     const played = playMaze({ columns, rows, tanks: 0, seed, frames: framesOf(parseMoves(text, file)) });
     allWon &&= played.outcome === "win";
     const turns = maze.win.turns.length;
-    process.stdout.write(`${file}: ${turns} turn${turns === 1 ? "" : "s"}; the runner: ${played.outcome} at frame ${played.frames}\n`);
+    process.stdout.write(
+      `${file}: ${turns} turn${turns === 1 ? "" : "s"}; the runner: ${played.outcome} at frame ${played.frames}\n`,
+    );
   }
   return allWon;
 }

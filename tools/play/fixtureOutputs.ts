@@ -25,12 +25,41 @@ const levelOf = (file: string): LevelRecord => JSON.parse(readFileSync(file, "ut
 /** Everything the scene would be shown of the attempt after a step, as text. */
 function frameState(attempt: Attempt): string {
   const sprites = [...attempt.display.sprites].map((s) =>
-    JSON.stringify([s.texture, s.frame, s.x, s.y, s.rotation, s.alpha, s.depth, s.originX, s.originY, s.flipX, s.scaleX, s.scaleY, s.crop, s.fill]),
+    JSON.stringify([
+      s.texture,
+      s.frame,
+      s.x,
+      s.y,
+      s.rotation,
+      s.alpha,
+      s.depth,
+      s.originX,
+      s.originY,
+      s.flipX,
+      s.scaleX,
+      s.scaleY,
+      s.crop,
+      s.fill,
+    ]),
   );
   const emitters = [...attempt.display.emitters].map((e) => JSON.stringify(e));
   const cues = attempt.sounds.drain().map((c) => `${c.action} ${c.key}`);
-  const hud = [attempt.fuelLevelCrop, attempt.fuelLevelTrackCrop, attempt.tankNumberLabel, attempt.noFuelSignal.alpha, attempt.thrustButtonFrame];
-  return [sprites.join(";"), emitters.join(";"), cues.join(","), attempt.popups.shownPopups().join(","), attempt.zoom, JSON.stringify(hud), attempt.exit].join("|");
+  const hud = [
+    attempt.fuelLevelCrop,
+    attempt.fuelLevelTrackCrop,
+    attempt.tankNumberLabel,
+    attempt.noFuelSignal.alpha,
+    attempt.thrustButtonFrame,
+  ];
+  return [
+    sprites.join(";"),
+    emitters.join(";"),
+    cues.join(","),
+    attempt.popups.shownPopups().join(","),
+    attempt.zoom,
+    JSON.stringify(hud),
+    attempt.exit,
+  ].join("|");
 }
 
 /** Plays the frames and prints the result and the digest of every frame on one line. */

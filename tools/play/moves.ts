@@ -54,7 +54,8 @@ export function framesOf(moves: readonly Move[]): FrameKeys[] {
         break;
       case "up":
       case "wait":
-        for (let i = 0; i < move.frames; i++) frames.push(move.kind === "up" ? { up: true, line: move.line } : { line: move.line });
+        for (let i = 0; i < move.frames; i++)
+          frames.push(move.kind === "up" ? { up: true, line: move.line } : { line: move.line });
     }
   }
   return frames;

@@ -39,7 +39,8 @@ function floorView(texture: string, shadow: string | null, width: number, height
   const ctx = plain.getContext("2d");
   ctx.fillStyle = FLOOR;
   ctx.fillRect(0, 0, w, h);
-  if (shadow) ctx.drawImage(sink.surface(shadow).canvas, margin - TEXTURE_OFFSETS.shadow + 5, margin - TEXTURE_OFFSETS.shadow + 5);
+  if (shadow)
+    ctx.drawImage(sink.surface(shadow).canvas, margin - TEXTURE_OFFSETS.shadow + 5, margin - TEXTURE_OFFSETS.shadow + 5);
   ctx.drawImage(sink.surface(texture).canvas, margin - offset, margin - offset);
   const zoomed = createCanvas(w * ZOOM, h * ZOOM);
   const zctx = zoomed.getContext("2d");

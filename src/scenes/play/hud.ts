@@ -31,12 +31,7 @@ export class HudViews {
   buttonsFrame: Phaser.GameObjects.Image | undefined;
   readonly hints: Partial<Record<HintField, Phaser.GameObjects.Image>> = {};
 
-  constructor(
-    scene: Phaser.Scene,
-    layer: Phaser.GameObjects.Layer,
-    attempt: Attempt,
-    report: ReportButton,
-  ) {
+  constructor(scene: Phaser.Scene, layer: Phaser.GameObjects.Layer, attempt: Attempt, report: ReportButton) {
     const { width: w, height: h, desktop } = attempt;
     const gui = scene.add.container(HUD_ORIGIN, HUD_ORIGIN);
     layer.add(gui);

@@ -28,12 +28,7 @@ export function addSleeper(drawing: Drawing, track: Path, rawPath: Shape, basisP
 }
 
 /** Round joints at every point of the track, its ends included. */
-export function addCornerCircles(
-  drawing: Drawing,
-  points: readonly Vec[],
-  basisPath: Shape,
-  notchPath: Shape,
-): void {
+export function addCornerCircles(drawing: Drawing, points: readonly Vec[], basisPath: Shape, notchPath: Shape): void {
   for (const p of points) {
     drawing.insertBelow(new Shape(Path.circle(p, 10), style({ fill: BED })), basisPath);
     drawing.insertBelow(new Shape(Path.circle(p, 8), style({ fill: CORE })), notchPath);

@@ -7,16 +7,7 @@ import type { LevelRecord } from "../../../src/play/levelRecord.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../../tools/play/moves.ts";
 import { type DeviceProfile, desktop, type GameSession, phone } from "./game.ts";
-import {
-  gameSize,
-  idle,
-  type LevelSetup,
-  openLevel,
-  type PlayState,
-  pressAt,
-  type Renderer,
-  stepFrames,
-} from "./play.ts";
+import { gameSize, idle, type LevelSetup, openLevel, type PlayState, pressAt, type Renderer, stepFrames } from "./play.ts";
 
 export const FIXTURES = "tests/play/fixtures";
 
@@ -35,7 +26,8 @@ export function fixture(name: string, movesName = name): Fixture {
     file,
     movesFile,
     level: JSON.parse(readFileSync(file, "utf8")) as LevelRecord,
-    frames: [...framesOf(parseMoves(readFileSync(movesFile, "utf8"), movesFile)), ...idle(600)] };
+    frames: [...framesOf(parseMoves(readFileSync(movesFile, "utf8"), movesFile)), ...idle(600)],
+  };
 }
 
 /** Won with a burn of fuel. */
@@ -108,7 +100,11 @@ export function expectStartedOn(after: PlayState, before: PlayState, levelNumber
  * level choice. A button is heard before its step's clock moves and a key in the step's own work,
  * after it: the 200 ms then end in the 12th step after a button and the 13th after a key.
  */
-export async function expectLevelChoiceAfterDelay(s: GameSession, popup: PlayState["shownViews"], by: "button" | "key"): Promise<void> {
+export async function expectLevelChoiceAfterDelay(
+  s: GameSession,
+  popup: PlayState["shownViews"],
+  by: "button" | "key",
+): Promise<void> {
   const steps = LEVEL_CHOICE_STEPS + (by === "key" ? 1 : 0);
   const waiting = await stepFrames(s, steps - 1);
   expect(waiting).toMatchObject({ scenes: ["PlayScene"], shownViews: popup, exit: undefined });
@@ -133,4 +129,3 @@ export const attemptTanks = (s: GameSession) =>
 export const RENDERERS: Renderer[] = ["webgl", "canvas"];
 export const DEVICES: DeviceProfile[] = [DESKTOP, PHONE];
 export const SETUPS = DEVICES.flatMap((device) => RENDERERS.map((renderer) => ({ device, renderer })));
-

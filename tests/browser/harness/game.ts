@@ -39,7 +39,6 @@ export interface GameSessionOptions {
   baseUrl?: string;
 }
 
-
 export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
 
 /** Where a held clock stands when the page starts: an arbitrary, fixed moment. */

@@ -23,7 +23,11 @@ export interface DischargeWait {
  * Display frames of 1000/60 ms with no key held, up to `limit`, until one of the pieces of these
  * wall numbers shows a discharge ("any": any piece), or an outcome shows.
  */
-export async function stepUntilDischarge(s: GameSession, limit: number, walls: readonly string[] | "any"): Promise<DischargeWait> {
+export async function stepUntilDischarge(
+  s: GameSession,
+  limit: number,
+  walls: readonly string[] | "any",
+): Promise<DischargeWait> {
   await holdArrows(s, {});
   const wait = await s.page.evaluate(
     ({ frames, delta, walls }) => {
@@ -43,7 +47,12 @@ export async function stepUntilDischarge(s: GameSession, limit: number, walls: r
         game.step(clock.testTime, delta);
       }
       const { attempt } = scene;
-      return { frames: attempt.frames, outcome: attempt.outcome, ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number], lit: lit() };
+      return {
+        frames: attempt.frames,
+        outcome: attempt.outcome,
+        ball: [attempt.bouncy.x, attempt.bouncy.y] as [number, number],
+        lit: lit(),
+      };
     },
     { frames: limit, delta: FRAME_MS, walls },
   );
@@ -73,7 +82,8 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
       layer ??= image.displayList as unknown as { list: unknown[] };
       if (!game.textures.exists(view.texture)) faults.push(`${name(view)}: the game has no such texture`);
       if (image.texture.key !== view.texture) faults.push(`${name(view)}: shows texture ${image.texture.key}`);
-      if (view.frame !== undefined && image.frame.name !== view.frame) faults.push(`${name(view)}: shows frame ${image.frame.name}`);
+      if (view.frame !== undefined && image.frame.name !== view.frame)
+        faults.push(`${name(view)}: shows frame ${image.frame.name}`);
       const fields: [string, number, number][] = [
         ["x", image.x, view.x],
         ["y", image.y, view.y],
@@ -101,7 +111,8 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
         const kept = (image as unknown as { _crop: { x: number; y: number; width: number; height: number } })._crop;
         const shown = [kept.x, kept.y, kept.width, kept.height];
         const want = [crop.x, crop.y, crop.width, crop.height];
-        if (shown.some((v, i) => Math.abs(v - want[i]!) > 1)) faults.push(`${name(view)}: crop ${shown.join(",")}, record ${want.join(",")}`);
+        if (shown.some((v, i) => Math.abs(v - want[i]!) > 1))
+          faults.push(`${name(view)}: crop ${shown.join(",")}, record ${want.join(",")}`);
       }
     }
     const images = layer?.list.filter((o) => (o as { type?: string }).type === "Image").length ?? 0;
@@ -112,13 +123,13 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
         faults.push(`emitter ${view.kind}: none made`);
         continue;
       }
-      if (!game.textures.exists(emitter.texture.key) || emitter.texture.key === "__MISSING") faults.push(`emitter ${view.kind}: no texture`);
+      if (!game.textures.exists(emitter.texture.key) || emitter.texture.key === "__MISSING")
+        faults.push(`emitter ${view.kind}: no texture`);
       if (emitter.emitting !== view.on) faults.push(`emitter ${view.kind}: emitting ${emitter.emitting}, record ${view.on}`);
     }
     const emitters = layer?.list.filter((o) => (o as { type?: string }).type === "ParticleEmitter").length ?? 0;
-    if (emitters !== attempt.display.emitters.size) faults.push(`${emitters} emitters for ${attempt.display.emitters.size} records`);
+    if (emitters !== attempt.display.emitters.size)
+      faults.push(`${emitters} emitters for ${attempt.display.emitters.size} records`);
     return faults;
   });
 }
-
-

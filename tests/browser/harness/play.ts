@@ -301,7 +301,9 @@ export async function playMoves(s: GameSession, frames: readonly FrameKeys[], op
   const stopAt = Math.min(options.stopAt ?? frames.length, frames.length);
   const touch = onPhone ? await s.context.newCDPSession(s.page) : undefined;
   try {
-    const box = await s.page.evaluate(() => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number });
+    const box = await s.page.evaluate(
+      () => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number },
+    );
     let halfTurnSeen = options.onHalfTurn === undefined;
     let state = await play(s, []);
     while (state.outcome === "none" && state.frames < stopAt) {
@@ -393,5 +395,11 @@ export function nodePhoneRun(
     attempt.step((f + 1) * FRAME_MS, FRAME_MS, input);
   }
   const ball: [number, number] = [attempt.bouncy.x, attempt.bouncy.y];
-  return { frames: attempt.frames, outcome: runnerOutcome(attempt), ball, tanksLeft: attempt.tankNumber, noFuelUsed: attempt.noFuelUsed };
+  return {
+    frames: attempt.frames,
+    outcome: runnerOutcome(attempt),
+    ball,
+    tanksLeft: attempt.tankNumber,
+    noFuelUsed: attempt.noFuelUsed,
+  };
 }

@@ -79,7 +79,15 @@ export function drawBall(ctx: Ctx, pose: BallPose = {}, rnd?: Random): void {
   const pack = roundRect(PACK.x, PACK.y, PACK.w, PACK.h, 6);
   solid(ctx, pack, [PACK.x, PACK.y, PACK.w, PACK.h], { colour: packColour, line: 2.4, shading: 0.7 });
   fill(ctx, roundRect(PACK.x + 2.5, PACK.y + 3, 3.5, PACK.h - 6, 1.75), C.steelLight, 0.9);
-  stroke(ctx, polyline([[PACK.x + 1, PACK.y + 8], [PACK.x + 9, PACK.y + 8]]), C.outline, 1.6);
+  stroke(
+    ctx,
+    polyline([
+      [PACK.x + 1, PACK.y + 8],
+      [PACK.x + 9, PACK.y + 8],
+    ]),
+    C.outline,
+    1.6,
+  );
 
   // Body.
   const body = circle(BODY.x, BODY.y, BODY.r);
@@ -116,8 +124,24 @@ export function drawBall(ctx: Ctx, pose: BallPose = {}, rnd?: Random): void {
     const eye = ellipse(x, y, 4.6, 6.2);
     if (pose.crossEyes) {
       const d = 3.4;
-      stroke(ctx, polyline([[x - d, y - d], [x + d, y + d]]), C.outline, 2.4);
-      stroke(ctx, polyline([[x - d, y + d], [x + d, y - d]]), C.outline, 2.4);
+      stroke(
+        ctx,
+        polyline([
+          [x - d, y - d],
+          [x + d, y + d],
+        ]),
+        C.outline,
+        2.4,
+      );
+      stroke(
+        ctx,
+        polyline([
+          [x - d, y + d],
+          [x + d, y - d],
+        ]),
+        C.outline,
+        2.4,
+      );
       continue;
     }
     if (lid >= 1) {
@@ -144,12 +168,28 @@ export function drawBall(ctx: Ctx, pose: BallPose = {}, rnd?: Random): void {
         const top = y - 6.2 + 12.4 * lid;
         ctx.fillStyle = bodyColour;
         ctx.fillRect(x - 6, y - 7, 12, top - (y - 7));
-        stroke(ctx, polyline([[x - 5, top], [x + 5, top]]), C.outline, 1.8);
+        stroke(
+          ctx,
+          polyline([
+            [x - 5, top],
+            [x + 5, top],
+          ]),
+          C.outline,
+          1.8,
+        );
       }
     });
     stroke(ctx, eye, C.outline, 1.8);
     if (pose.squint) {
-      stroke(ctx, polyline([[x - 4, y - 9.5], [x + 3, y - 8]]), C.outline, 1.8);
+      stroke(
+        ctx,
+        polyline([
+          [x - 4, y - 9.5],
+          [x + 3, y - 8],
+        ]),
+        C.outline,
+        1.8,
+      );
     }
   }
 

@@ -49,7 +49,15 @@ export function buttonBody(ctx: Ctx, w: number, h: number, pressed: boolean, loo
   // Face.
   const face = shape(top);
   const base = pressed ? mix(look.face, "#000000", 0.12) : look.face;
-  fill(ctx, face, linear(ctx, 0, top, 0, top + bh, [[0, mix(base, "#ffffff", 0.18)], [0.55, base], [1, mix(base, "#000000", 0.18)]]));
+  fill(
+    ctx,
+    face,
+    linear(ctx, 0, top, 0, top + bh, [
+      [0, mix(base, "#ffffff", 0.18)],
+      [0.55, base],
+      [1, mix(base, "#000000", 0.18)],
+    ]),
+  );
   // Gloss on the upper part.
   ctx.save();
   ctx.beginPath();
@@ -129,7 +137,8 @@ export const levelChoiceIcon: Icon = (ctx, box, colour) => {
   const q = s * 0.17;
   const g = s * 0.05;
   for (const dx of [-1, 1])
-    for (const dy of [-1, 1]) iconFill(ctx, roundRect(cx + (dx < 0 ? -q - g : g), cy + (dy < 0 ? -q - g : g), q, q, q * 0.25), colour);
+    for (const dy of [-1, 1])
+      iconFill(ctx, roundRect(cx + (dx < 0 ? -q - g : g), cy + (dy < 0 ? -q - g : g), q, q, q * 0.25), colour);
 };
 
 export const okayIcon: Icon = (ctx, box, colour) => {
@@ -170,8 +179,24 @@ export function speakerIcon(on: boolean): Icon {
     } else {
       const x = cx + u * 4;
       const d = u * 1.5;
-      iconStroke(ctx, polyline([[x - d, cy - d], [x + d, cy + d]]), colour, u * 0.9);
-      iconStroke(ctx, polyline([[x - d, cy + d], [x + d, cy - d]]), colour, u * 0.9);
+      iconStroke(
+        ctx,
+        polyline([
+          [x - d, cy - d],
+          [x + d, cy + d],
+        ]),
+        colour,
+        u * 0.9,
+      );
+      iconStroke(
+        ctx,
+        polyline([
+          [x - d, cy + d],
+          [x + d, cy - d],
+        ]),
+        colour,
+        u * 0.9,
+      );
     }
   };
 }
@@ -204,7 +229,13 @@ export function fullscreenIcon(outward: boolean): Icon {
 
 export const creditsIcon: Icon = (ctx, box, colour) => {
   const [cx, cy, s] = centre(box);
-  text(ctx, "i", cx, cy + s * 0.02, { size: Math.round(s * 0.56), weight: "bold", colour, outline: 3, outlineColour: rgba(C.outline, 0.35) });
+  text(ctx, "i", cx, cy + s * 0.02, {
+    size: Math.round(s * 0.56),
+    weight: "bold",
+    colour,
+    outline: 3,
+    outlineColour: rgba(C.outline, 0.35),
+  });
 };
 
 export const pauseIcon: Icon = (ctx, box, colour) => {

@@ -138,7 +138,11 @@ export function launchFrame(ctx: Ctx, w: number, h: number, i: number, n: number
       const root = Math.min(w, h) * 0.22;
       const left: Point = [cx + root * Math.cos(a - Math.PI / 2), base + root * Math.sin(a - Math.PI / 2) * 0.5];
       const right: Point = [cx + root * Math.cos(a + Math.PI / 2), base + root * Math.sin(a + Math.PI / 2) * 0.5];
-      fill(ctx, polygon([left, [cx + (tip[0] - cx) * (1 - side), base + (tip[1] - base) * (1 - side)], tip, right]), rgba("#ff8a3c", fire));
+      fill(
+        ctx,
+        polygon([left, [cx + (tip[0] - cx) * (1 - side), base + (tip[1] - base) * (1 - side)], tip, right]),
+        rgba("#ff8a3c", fire),
+      );
       const core: Point = [cx + (tip[0] - cx) * 0.6, base + (tip[1] - base) * 0.6];
       fill(ctx, polygon([[cx - root * 0.5, base], core, [cx + root * 0.5, base]]), rgba("#ffd27a", fire));
     }
@@ -160,11 +164,7 @@ function bolt(ctx: Ctx, x0: number, x1: number, y: number, amplitude: number, rn
     const from = points[1 + Math.floor(rnd.next() * (points.length - 2))]!;
     const dir = rnd.next() < 0.5 ? -1 : 1;
     const len = rnd.range(0.5, 1) * amplitude * 1.4;
-    branchLines.push([
-      from,
-      [from[0] + len * 0.5, from[1] + dir * len * 0.6],
-      [from[0] + len * 0.8, from[1] + dir * len],
-    ]);
+    branchLines.push([from, [from[0] + len * 0.5, from[1] + dir * len * 0.6], [from[0] + len * 0.8, from[1] + dir * len]]);
   }
   const all = [points, ...branchLines];
   for (const line of all) stroke(ctx, polyline(line), rgba(C.lava, 0.45), width * 4);

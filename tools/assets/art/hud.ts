@@ -22,7 +22,14 @@ import { thrustIcon, turnIcon } from "./buttons.ts";
 
 export function preloaderBack(ctx: Ctx, w: number, h: number): void {
   const frame = roundRect(1.5, 1.5, w - 3, h - 3, 12);
-  fill(ctx, frame, linear(ctx, 0, 0, 0, h, [[0, "#2a2340"], [1, "#231d36"]]));
+  fill(
+    ctx,
+    frame,
+    linear(ctx, 0, 0, 0, h, [
+      [0, "#2a2340"],
+      [1, "#231d36"],
+    ]),
+  );
   stroke(ctx, frame, C.outline, 3);
   stroke(ctx, roundRect(4, 4, w - 8, h - 8, 9), rgba(C.mainWallLine, 0.6), 1.5);
 }
@@ -30,7 +37,15 @@ export function preloaderBack(ctx: Ctx, w: number, h: number): void {
 /** The bar itself; the loader shows it cut from the left, so it reads at any length. */
 export function preloaderBar(ctx: Ctx, w: number, h: number): void {
   const bar = roundRect(0.5, 0.5, w - 1, h - 1, 9);
-  fill(ctx, bar, linear(ctx, 0, 0, 0, h, [[0, "#ffd98f"], [0.5, C.door], [1, "#e0913f"]]));
+  fill(
+    ctx,
+    bar,
+    linear(ctx, 0, 0, 0, h, [
+      [0, "#ffd98f"],
+      [0.5, C.door],
+      [1, "#e0913f"],
+    ]),
+  );
   clipped(ctx, bar, () => {
     for (let x = -h; x < w + h; x += 22) {
       fill(
@@ -66,7 +81,11 @@ export function fuelIndicatorBack(ctx: Ctx, w: number, h: number): void {
   ctx.save();
   ctx.beginPath();
   bezel(ctx);
-  ctx.fillStyle = linear(ctx, 0, 0, 0, h, [[0, "#8f7ad6"], [0.5, C.mainWall], [1, C.wall]]);
+  ctx.fillStyle = linear(ctx, 0, 0, 0, h, [
+    [0, "#8f7ad6"],
+    [0.5, C.mainWall],
+    [1, C.wall],
+  ]);
   ctx.fill("evenodd");
   ctx.restore();
   stroke(ctx, circle(cx, cy, GAUGE / 2 - 3.5), C.outline, 3);
@@ -81,7 +100,11 @@ export function fuelIndicatorBack(ctx: Ctx, w: number, h: number): void {
 export function fuelIndicatorLevel(ctx: Ctx, w: number, h: number): void {
   const pool = circle(w / 2, h / 2, TANK_R);
   clipped(ctx, pool, () => {
-    ctx.fillStyle = linear(ctx, 0, h / 2 - TANK_R, 0, h / 2 + TANK_R, [[0, "#ffd97a"], [0.5, "#ffb347"], [1, "#e47a2e"]]);
+    ctx.fillStyle = linear(ctx, 0, h / 2 - TANK_R, 0, h / 2 + TANK_R, [
+      [0, "#ffd97a"],
+      [0.5, "#ffb347"],
+      [1, "#e47a2e"],
+    ]);
     ctx.fillRect(0, 0, w, h);
     for (let k = 0; k < 6; k++) fill(ctx, circle(18 + k * 9, 50 + (k % 3) * 8, 1.6 + (k % 2)), rgba(C.white, 0.35));
   });
@@ -133,7 +156,14 @@ export function keyCap(ctx: Ctx, x: number, y: number, size: number, glyph: stri
   fill(ctx, roundRect(x, y + depth, size, size - depth, size * 0.2), "#b9aed0");
   stroke(ctx, roundRect(x, y + depth, size, size - depth, size * 0.2), C.outline, 2);
   const top = roundRect(x, y, size, size - depth, size * 0.2);
-  fill(ctx, top, linear(ctx, 0, y, 0, y + size, [[0, "#ffffff"], [1, "#e6def2"]]));
+  fill(
+    ctx,
+    top,
+    linear(ctx, 0, y, 0, y + size, [
+      [0, "#ffffff"],
+      [1, "#e6def2"],
+    ]),
+  );
   stroke(ctx, top, C.outline, 2);
   const cx = x + size / 2;
   const cy = y + (size - depth) / 2;
@@ -143,9 +173,24 @@ export function keyCap(ctx: Ctx, x: number, y: number, size: number, glyph: stri
 
 /** An arrow glyph for a key cap, pointing at an angle (0 right, -pi/2 up). */
 export function keyArrow(ctx: Ctx, cx: number, cy: number, size: number, angle: number): void {
-  const p = (x: number, y: number): Point => [cx + x * Math.cos(angle) - y * Math.sin(angle), cy + x * Math.sin(angle) + y * Math.cos(angle)];
+  const p = (x: number, y: number): Point => [
+    cx + x * Math.cos(angle) - y * Math.sin(angle),
+    cy + x * Math.sin(angle) + y * Math.cos(angle),
+  ];
   const s = size * 0.22;
-  fill(ctx, polygon([p(s * 1.2, 0), p(-s * 0.2, -s), p(-s * 0.2, -s * 0.38), p(-s * 1.1, -s * 0.38), p(-s * 1.1, s * 0.38), p(-s * 0.2, s * 0.38), p(-s * 0.2, s)]), C.deep);
+  fill(
+    ctx,
+    polygon([
+      p(s * 1.2, 0),
+      p(-s * 0.2, -s),
+      p(-s * 0.2, -s * 0.38),
+      p(-s * 1.1, -s * 0.38),
+      p(-s * 1.1, s * 0.38),
+      p(-s * 0.2, s * 0.38),
+      p(-s * 0.2, s),
+    ]),
+    C.deep,
+  );
 }
 
 /** A rounded speech panel; the tail, when given, points down from tailX. */
@@ -213,7 +258,14 @@ export function keyHint(
 }
 
 /** A phone hint over its button; the tail points at the button. */
-export function phoneHint(ctx: Ctx, w: number, h: number, tailX: number, icon: "ccl" | "cl" | "thrust", lines: [string, string]): void {
+export function phoneHint(
+  ctx: Ctx,
+  w: number,
+  h: number,
+  tailX: number,
+  icon: "ccl" | "cl" | "thrust",
+  lines: [string, string],
+): void {
   const [x, y, bw, bh] = hintPanel(ctx, w, h, tailX);
   const box: [number, number, number, number] = [x + 8, y + bh / 2 - 24, 48, 48];
   if (icon === "thrust") thrustIcon(ctx, box, C.cream);

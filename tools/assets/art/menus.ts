@@ -120,7 +120,11 @@ export function mainMenuLabel(ctx: Ctx, w: number, h: number): void {
   ctx.save();
   ctx.translate(w / 2, h / 2);
   ctx.rotate(-0.04);
-  const paint = linear(ctx, 0, -30, 0, 30, [[0, "#ffe2ad"], [0.55, C.door], [1, "#f08a3c"]]);
+  const paint = linear(ctx, 0, -30, 0, 30, [
+    [0, "#ffe2ad"],
+    [0.55, C.door],
+    [1, "#f08a3c"],
+  ]);
   text(ctx, "Tiltvane", 0, 0, { size: 70, weight: "bold", colour: paint, outline: 9, shadow: true });
   ctx.restore();
 }
@@ -128,8 +132,16 @@ export function mainMenuLabel(ctx: Ctx, w: number, h: number): void {
 export function credits(ctx: Ctx, w: number, h: number): void {
   panel(ctx, w, h, WIN_THEME);
   text(ctx, "Tiltvane", w / 2, 52, { size: 38, weight: "bold", colour: C.door, outline: 6, shadow: true });
-  let y = paragraph(ctx, "Turn the level, let gravity do the rest.", w / 2, 96, w - 70, { size: 17, weight: "medium", colour: C.cream });
-  y = paragraph(ctx, "Pictures, sounds and music made by code for this game.", w / 2, y + 14, w - 70, { size: 16, weight: "medium", colour: C.cream });
+  let y = paragraph(ctx, "Turn the level, let gravity do the rest.", w / 2, 96, w - 70, {
+    size: 17,
+    weight: "medium",
+    colour: C.cream,
+  });
+  y = paragraph(ctx, "Pictures, sounds and music made by code for this game.", w / 2, y + 14, w - 70, {
+    size: 16,
+    weight: "medium",
+    colour: C.cream,
+  });
   text(ctx, "Lettering", w / 2, y + 22, { size: 18, weight: "semiBold", colour: C.peach });
   y = paragraph(ctx, "Fredoka by the Fredoka Project Authors, under the SIL Open Font License 1.1", w / 2, y + 48, w - 70, {
     size: 16,
@@ -153,8 +165,24 @@ export function levelNoFuel(ctx: Ctx, w: number, h: number): void {
     }),
   );
   fill(ctx, drop, C.deep);
-  stroke(ctx, polyline([[cx - 6.5, cy + 6.5], [cx + 6.5, cy - 6.5]]), C.gold, 4);
-  stroke(ctx, polyline([[cx - 6.5, cy + 6.5], [cx + 6.5, cy - 6.5]]), C.deep, 2);
+  stroke(
+    ctx,
+    polyline([
+      [cx - 6.5, cy + 6.5],
+      [cx + 6.5, cy - 6.5],
+    ]),
+    C.gold,
+    4,
+  );
+  stroke(
+    ctx,
+    polyline([
+      [cx - 6.5, cy + 6.5],
+      [cx + 6.5, cy - 6.5],
+    ]),
+    C.deep,
+    2,
+  );
 }
 
 /** A padlock for the levels not reached yet. */

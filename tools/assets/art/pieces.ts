@@ -48,7 +48,15 @@ export function woodBox(ctx: Ctx, w: number, h: number, rnd: Random): void {
     for (let k = 0; k < 3; k++) {
       const y = b + ((h - 2 * b) * k) / 3;
       fill(ctx, roundRect(b, y + 1, w - 2 * b, (h - 2 * b) / 3 - 2, 1), mix(C.doorDark, "#b97a4c", rnd.next() * 0.5));
-      stroke(ctx, polyline([[b, y], [w - b, y]]), rgba(C.outline, 0.55), 1.5);
+      stroke(
+        ctx,
+        polyline([
+          [b, y],
+          [w - b, y],
+        ]),
+        rgba(C.outline, 0.55),
+        1.5,
+      );
     }
     // Brace from bottom left to top right.
     const brace = polygon([
@@ -98,11 +106,35 @@ export function metalBox(ctx: Ctx, w: number, h: number): void {
   solid(ctx, outer, [0, 0, w, h], { colour: C.steel, line: 0, shading: 0.7 });
   const b = 11;
   const plate = roundRect(b, b, w - 2 * b, h - 2 * b, 4);
-  fill(ctx, plate, linear(ctx, 0, b, 0, h - b, [[0, C.steelLight], [1, C.steel]]));
+  fill(
+    ctx,
+    plate,
+    linear(ctx, 0, b, 0, h - b, [
+      [0, C.steelLight],
+      [1, C.steel],
+    ]),
+  );
   clipped(ctx, plate, () => {
     // Brushed lines.
-    for (let y = b + 4; y < h - b; y += 6) stroke(ctx, polyline([[b, y], [w - b, y]]), rgba(C.white, 0.08), 1.5);
-    fill(ctx, polygon([[b, b], [w * 0.55, b], [b, h * 0.55]]), rgba(C.white, 0.12));
+    for (let y = b + 4; y < h - b; y += 6)
+      stroke(
+        ctx,
+        polyline([
+          [b, y],
+          [w - b, y],
+        ]),
+        rgba(C.white, 0.08),
+        1.5,
+      );
+    fill(
+      ctx,
+      polygon([
+        [b, b],
+        [w * 0.55, b],
+        [b, h * 0.55],
+      ]),
+      rgba(C.white, 0.12),
+    );
   });
   stroke(ctx, plate, C.outline, 2);
   // Rivets.
@@ -137,7 +169,14 @@ export function finish(ctx: Ctx, w: number, h: number): void {
   const ring = circle(cx, cy, 36);
   solid(ctx, ring, [cx - 36, cy - 36, 72, 72], { colour: C.door, line: 3, shading: 0.6 });
   const well = circle(cx, cy, 26);
-  fill(ctx, well, linear(ctx, 0, cy - 26, 0, cy + 26, [[0, "#2a2340"], [1, "#4b3a8c"]]));
+  fill(
+    ctx,
+    well,
+    linear(ctx, 0, cy - 26, 0, cy + 26, [
+      [0, "#2a2340"],
+      [1, "#4b3a8c"],
+    ]),
+  );
   clipped(ctx, well, () => glow(ctx, cx, cy, 26, "#ffd27a", 0.55, 0.1));
   stroke(ctx, well, C.outline, 2.5);
   // Lights on the ring.
@@ -229,10 +268,27 @@ export function electricFollower(ctx: Ctx, w: number, h: number, going: boolean)
     if (going) {
       fill(ctx, ellipse(x, eyeY + 1, 3, 3.3), C.white);
       fill(ctx, circle(x + dir * 0.6, eyeY + 1.6, 1.6), C.outline);
-      stroke(ctx, polyline([[x - 3.5 * dir, eyeY - 3.8], [x + 3 * dir, eyeY - 1.6]]), C.outline, 1.8);
+      stroke(
+        ctx,
+        polyline([
+          [x - 3.5 * dir, eyeY - 3.8],
+          [x + 3 * dir, eyeY - 1.6],
+        ]),
+        C.outline,
+        1.8,
+      );
     } else {
       // Squeezed shut with effort.
-      stroke(ctx, polyline([[x - 3 * dir, eyeY - 1.5], [x + 2.5 * dir, eyeY + 1], [x - 3 * dir, eyeY + 3]]), C.white, 1.8);
+      stroke(
+        ctx,
+        polyline([
+          [x - 3 * dir, eyeY - 1.5],
+          [x + 2.5 * dir, eyeY + 1],
+          [x - 3 * dir, eyeY + 3],
+        ]),
+        C.white,
+        1.8,
+      );
     }
   }
   // A bolt for a mouth.

@@ -46,9 +46,23 @@ export function panel(ctx: Ctx, w: number, h: number, theme: PanelTheme): void {
   ctx.restore();
   stroke(ctx, body, C.outline, 3);
   const band = roundRect(o + 7, o + 7, w - 2 * o - 14, h - 2 * o - 18, 20);
-  fill(ctx, band, linear(ctx, 0, 0, 0, h, [[0, mix(theme.band, "#ffffff", 0.12)], [1, mix(theme.band, "#000000", 0.15)]]));
+  fill(
+    ctx,
+    band,
+    linear(ctx, 0, 0, 0, h, [
+      [0, mix(theme.band, "#ffffff", 0.12)],
+      [1, mix(theme.band, "#000000", 0.15)],
+    ]),
+  );
   const face = roundRect(o + 14, o + 14, w - 2 * o - 28, h - 2 * o - 32, 14);
-  fill(ctx, face, linear(ctx, 0, 0, 0, h, [[0, mix(theme.face, "#ffffff", 0.06)], [1, mix(theme.face, "#000000", 0.2)]]));
+  fill(
+    ctx,
+    face,
+    linear(ctx, 0, 0, 0, h, [
+      [0, mix(theme.face, "#ffffff", 0.06)],
+      [1, mix(theme.face, "#000000", 0.2)],
+    ]),
+  );
   stroke(ctx, face, rgba(C.outline, 0.8), 2);
   // Corner lights like the walls' end squares.
   for (const [x, y] of [

@@ -39,7 +39,11 @@ export function encodeWav(samples: Float64Array, sampleRate = SAMPLE_RATE): Buff
 }
 
 interface Mp3EncoderClass {
-  new (channels: number, sampleRate: number, kbps: number): {
+  new (
+    channels: number,
+    sampleRate: number,
+    kbps: number,
+  ): {
     encodeBuffer(left: Int16Array): Int8Array | Uint8Array;
     flush(): Int8Array | Uint8Array;
   };
@@ -129,7 +133,8 @@ export function encodeMp3(samples: Float64Array, options: Mp3Options): Buffer {
   const frames = mp3Frames(audio);
   const delay = ENCODER_DELAY + lead;
   const padding = frames.length * SAMPLES_PER_FRAME - ENCODER_DELAY - input.length + (input.length - lead - n);
-  if (delay > 4095 || padding < 0 || padding > 4095) throw new Error(`delay ${delay} or padding ${padding} does not fit the LAME tag`);
+  if (delay > 4095 || padding < 0 || padding > 4095)
+    throw new Error(`delay ${delay} or padding ${padding} does not fit the LAME tag`);
   const info = infoFrame(audio, frames.length, delay, padding, options.kbps);
   return Buffer.concat([info, audio]);
 }
@@ -143,7 +148,7 @@ function infoFrame(audio: Uint8Array, frameCount: number, delay: number, padding
   frame[1] = audio[1]!;
   frame[2] = audio[2]! & ~0x02;
   frame[3] = audio[3]!;
-  const mono = (audio[3]! >> 6) === 3;
+  const mono = audio[3]! >> 6 === 3;
   let p = 4 + (mono ? 17 : 32);
   frame.write("Info", p, "ascii");
   frame.writeUInt32BE(0x0f, p + 4); // frames, bytes, TOC and quality follow
@@ -167,7 +172,7 @@ function infoFrame(audio: Uint8Array, frameCount: number, delay: number, padding
 
 /** The delay and padding an MP3 file's LAME tag states, or undefined when it has none. */
 export function lameGaps(file: Uint8Array): { delay: number; padding: number; frames: number } | undefined {
-  const mono = (file[3]! >> 6) === 3;
+  const mono = file[3]! >> 6 === 3;
   const p = 4 + (mono ? 17 : 32);
   const tag = Buffer.from(file.subarray(p, p + 4)).toString("ascii");
   if (tag !== "Info" && tag !== "Xing") return undefined;

@@ -4,20 +4,7 @@
  */
 import { SOUNDS } from "../../../src/content/assetManifest.ts";
 import { Random } from "../random.ts";
-import {
-  addAt,
-  echo,
-  edges,
-  filter,
-  level,
-  midi,
-  noise,
-  SR,
-  samplesOf,
-  shape,
-  soften,
-  tone,
-} from "./synth.ts";
+import { addAt, echo, edges, filter, level, midi, noise, SR, samplesOf, shape, soften, tone } from "./synth.ts";
 
 /** No sample of any sound goes above this (about -1.9 dB below full scale), leaving room for the MP3 encoder. */
 export const PEAK_CEILING = 0.8;
@@ -53,7 +40,12 @@ function bump(n: number, rnd: Random): Float64Array {
   const mix = new Float64Array(n);
   const len = seconds(n);
   addAt(mix, tone({ freq: (t) => 60 + 90 * Math.exp(-t / 0.03), seconds: len, attack: 0.002, decay: 0.05, gain: 0.7 }), 0);
-  addAt(mix, tone({ freq: (t) => 210 + 160 * Math.exp(-t / 0.012), seconds: len, attack: 0.001, decay: 0.03, harmonics: [1, 0.35, 0.15] }), 0, 0.8);
+  addAt(
+    mix,
+    tone({ freq: (t) => 210 + 160 * Math.exp(-t / 0.012), seconds: len, attack: 0.001, decay: 0.03, harmonics: [1, 0.35, 0.15] }),
+    0,
+    0.8,
+  );
   const tap = shape(filter(noise(rnd, len), "lowpass", 1400), (t) => Math.exp(-t / 0.012));
   addAt(mix, tap, 0, 0.6);
   return edges(mix);
@@ -148,7 +140,12 @@ function lose(n: number): Float64Array {
       release: last ? 0.2 : 0.05,
       vibrato: last ? { rate: 6, depth: 0.018 } : undefined,
     });
-    addAt(mix, filter(body, "lowpass", (t) => 700 + 900 * Math.exp(-t / 0.12)), at, 0.6);
+    addAt(
+      mix,
+      filter(body, "lowpass", (t) => 700 + 900 * Math.exp(-t / 0.12)),
+      at,
+      0.6,
+    );
   }
   return edges(mix);
 }
@@ -239,7 +236,13 @@ function music(n: number, rnd: Random): Float64Array {
     const [root, notes] = CHORDS[name]!;
     const t0 = bar * BAR;
     for (const note of notes) {
-      addAt(pads, tone({ freq: midi(note), seconds: BAR + 0.6, attack: 0.35, release: 0.7, harmonics: [1, 0.22, 0.08, 0.03], gain: 0.22 }), t0, 1, true);
+      addAt(
+        pads,
+        tone({ freq: midi(note), seconds: BAR + 0.6, attack: 0.35, release: 0.7, harmonics: [1, 0.22, 0.08, 0.03], gain: 0.22 }),
+        t0,
+        1,
+        true,
+      );
     }
     // Bass: a plucked root on 1 and 3, a pick-up on the "and" of 2 and 4.
     for (const [beat, gain, octave] of [
@@ -250,7 +253,15 @@ function music(n: number, rnd: Random): Float64Array {
     ] as const) {
       addAt(
         mix,
-        tone({ wave: "triangle", freq: midi(root + octave), seconds: 0.5, attack: 0.004, decay: 0.22, release: 0.05, gain: 0.55 * gain }),
+        tone({
+          wave: "triangle",
+          freq: midi(root + octave),
+          seconds: 0.5,
+          attack: 0.004,
+          decay: 0.22,
+          release: 0.05,
+          gain: 0.55 * gain,
+        }),
         t0 + beat * BEAT,
         1,
         true,
@@ -264,7 +275,14 @@ function music(n: number, rnd: Random): Float64Array {
         const accent = step % 2 === 0 ? 1 : 0.7;
         addAt(
           plucks,
-          tone({ freq: midi(note), seconds: 0.35, attack: 0.002, decay: 0.09, harmonics: [1, 0.45, 0.2, 0.1], gain: 0.2 * accent }),
+          tone({
+            freq: midi(note),
+            seconds: 0.35,
+            attack: 0.002,
+            decay: 0.09,
+            harmonics: [1, 0.45, 0.2, 0.1],
+            gain: 0.2 * accent,
+          }),
           t0 + step * (BEAT / 2),
           1,
           true,
@@ -273,7 +291,13 @@ function music(n: number, rnd: Random): Float64Array {
     }
     // Drums: a soft kick on 1 and 3, a light clap on 2 and 4, ticks on the eighths.
     for (const beat of [0, 2]) {
-      addAt(mix, tone({ freq: (t) => 45 + 85 * Math.exp(-t / 0.03), seconds: 0.25, attack: 0.001, decay: 0.09, gain: 0.9 }), t0 + beat * BEAT, 1, true);
+      addAt(
+        mix,
+        tone({ freq: (t) => 45 + 85 * Math.exp(-t / 0.03), seconds: 0.25, attack: 0.001, decay: 0.09, gain: 0.9 }),
+        t0 + beat * BEAT,
+        1,
+        true,
+      );
     }
     if (bar >= 1) {
       for (const beat of [1, 3]) {
