@@ -98,7 +98,7 @@ export const stripEntry = (wallType: string, left: number, top: number, width: n
   edges: [box(left, top, width, height)],
 });
 
-export interface LevelSpec {
+export interface LevelLayout {
   size: Point;
   start: Point;
   finish: Point;
@@ -110,18 +110,18 @@ export interface LevelSpec {
 }
 
 /** Keys: "0" the frame, "1" the floor, then the walls, the fuel spots, the start and the finish. */
-export function fixtureLevel(spec: LevelSpec): LevelRecord {
+export function fixtureLevel(layout: LevelLayout): LevelRecord {
   const entries: LevelEntry[] = [
-    ...(spec.walls ?? []).map((ring) => ({ wallType: "wall", edges: [ring] })),
-    ...(spec.fuel ?? []).map((p) => pointEntry("respawnFuel", p)),
-    pointEntry("start", spec.start),
-    pointEntry("finish", spec.finish),
+    ...(layout.walls ?? []).map((ring) => ({ wallType: "wall", edges: [ring] })),
+    ...(layout.fuel ?? []).map((p) => pointEntry("respawnFuel", p)),
+    pointEntry("start", layout.start),
+    pointEntry("finish", layout.finish),
   ];
   const level: LevelRecord = {};
   entries.forEach((entry, i) => {
     level[String(i + 2)] = entry;
   });
-  return frameLevel(spec.size, { ...level, ...spec.extra });
+  return frameLevel(layout.size, { ...level, ...layout.extra });
 }
 
 /** The inside of a 400 × 500 level's frame. */
@@ -149,7 +149,7 @@ export const restingOn = (groundTop: number): number => groundTop - 27.5;
 
 // ---- Attempts -------------------------------------------------------------------------------
 
-export interface AttemptSpec {
+export interface AttemptSetup {
   levelNumber?: number;
   tanks?: number;
   desktop?: boolean;
@@ -169,7 +169,7 @@ export interface AttemptSpec {
 
 export interface Played {
   attempt: Attempt;
-  spec: AttemptSpec;
+  setup: AttemptSetup;
   game: GameWideState;
   storage: Store;
   /** Keeps the names of what was drawn. */
@@ -179,44 +179,44 @@ export interface Played {
 
 /**
  * An attempt as the play scene starts it: level 5 of a player who has reached level 62, on a
- * desktop 600 × 600 game with the GPU renderer, unless the spec says otherwise.
+ * desktop 600 × 600 game with the GPU renderer, unless `setup` says otherwise.
  */
-export function testAttempt(level: LevelRecord, spec: AttemptSpec = {}): Played {
-  const levelNumber = spec.levelNumber ?? 5;
-  const storage = spec.storage ?? new MemoryStore();
-  const textures = spec.textures ?? new NullTextureSink();
+export function testAttempt(level: LevelRecord, setup: AttemptSetup = {}): Played {
+  const levelNumber = setup.levelNumber ?? 5;
+  const storage = setup.storage ?? new MemoryStore();
+  const textures = setup.textures ?? new NullTextureSink();
   const log: string[] = [];
-  const desktop = spec.desktop ?? true;
+  const desktop = setup.desktop ?? true;
   const screen: HeadlessScreen = {
     desktop,
-    width: spec.width ?? 600,
-    height: spec.height ?? 600,
-    buttonsFrameHeight: spec.buttonsFrameHeight,
+    width: setup.width ?? 600,
+    height: setup.height ?? 600,
+    buttonsFrameHeight: setup.buttonsFrameHeight,
   };
   const attempt = attemptWith({
     levels: {
       levelFile: (n) => (n === levelNumber ? level : undefined),
-      createMazeLevel: spec.maze ? (columns, rows) => spec.maze!(columns, rows) : undefined,
+      createMazeLevel: setup.maze ? (columns, rows) => setup.maze!(columns, rows) : undefined,
     },
     levelNumber,
-    tanks: spec.tanks ?? 1,
-    seed: spec.seed ?? 1,
+    tanks: setup.tanks ?? 1,
+    seed: setup.seed ?? 1,
     textures,
     screen,
-    renderer: spec.renderer,
-    game: { ...createGameWideState(), lastAvailLevel: 62, ...spec.game },
+    renderer: setup.renderer,
+    game: { ...createGameWideState(), lastAvailLevel: 62, ...setup.game },
     storage,
-    ads: spec.ads,
+    ads: setup.ads,
     log: (line) => log.push(line),
   });
-  return { attempt, spec, game: attempt.game, storage, textures, log };
+  return { attempt, setup, game: attempt.game, storage, textures, log };
 }
 
 /** The same game and storage, started again: what the play scene's restart makes. */
-export function restart(previous: Played, level: LevelRecord, spec: AttemptSpec = {}): Played {
+export function restart(previous: Played, level: LevelRecord, setup: AttemptSetup = {}): Played {
   return testAttempt(level, {
-    ...previous.spec,
-    ...spec,
+    ...previous.setup,
+    ...setup,
     levelNumber: previous.game.levelNumber,
     tanks: previous.game.tankNumber,
     game: { ...previous.game },

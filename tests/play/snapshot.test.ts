@@ -8,7 +8,7 @@ import { seededUniform } from "../../src/play/random.ts";
 import { restoreGraph, saveGraph } from "../../src/play/snapshot.ts";
 import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { type AttemptSpec, testAttempt, step } from "./kit.ts";
+import { type AttemptSetup, testAttempt, step } from "./kit.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
 const MOVES_FILE = "tests/play/fixtures/everyKind.moves.txt";
@@ -82,7 +82,7 @@ function frameRecord(attempt: Attempt): string {
 
 interface Variant {
   name: string;
-  spec: AttemptSpec;
+  setup: AttemptSetup;
   /** The frame's input from the moves file's keys of this frame and the one before. */
   input(keys: FrameKeys | undefined, before: FrameKeys | undefined): FrameInput;
 }
@@ -103,11 +103,11 @@ function phoneInput(width: number, height: number) {
 }
 
 const VARIANTS: Variant[] = [
-  { name: "a desktop with the GPU renderer's effects", spec: { renderer: "webgl" }, input: keyInput },
-  { name: "a desktop with the plain 2D renderer's effects", spec: { renderer: "canvas" }, input: keyInput },
+  { name: "a desktop with the GPU renderer's effects", setup: { renderer: "webgl" }, input: keyInput },
+  { name: "a desktop with the plain 2D renderer's effects", setup: { renderer: "canvas" }, input: keyInput },
   {
     name: "a phone, whose thrust ends in the release pause",
-    spec: { renderer: "webgl", desktop: false, width: 360, height: 640, buttonsFrameHeight: 60 },
+    setup: { renderer: "webgl", desktop: false, width: 360, height: 640, buttonsFrameHeight: 60 },
     input: phoneInput(360, 640),
   },
 ];
@@ -117,7 +117,7 @@ type Phase = "turn" | "thrust" | "discharge" | "pillar" | "release";
 /** A new attempt, after the last one left its level as the play scene leaves it: its texture names start again. */
 function attemptOf(variant: Variant): Attempt {
   wallGenerator.clearTextures();
-  return testAttempt(LEVEL, { levelNumber: 12, seed: 3, textures: new NullTextureSink(), ...variant.spec }).attempt;
+  return testAttempt(LEVEL, { levelNumber: 12, seed: 3, textures: new NullTextureSink(), ...variant.setup }).attempt;
 }
 
 /** Plays frames `from` (1-based) to the end or the outcome, recording each; the frames' phases too. */
@@ -157,7 +157,7 @@ describe("a saved attempt", () => {
       whole = playOn(attemptOf(variant), variant, 1, phases);
     });
     const expected: Phase[] =
-      variant.spec.desktop === false
+      variant.setup.desktop === false
         ? ["turn", "thrust", "discharge", "pillar", "release"]
         : ["turn", "thrust", "discharge", "pillar"];
 
