@@ -4,7 +4,7 @@ import type { Attempt, ButtonEvent, FrameInput } from "../../src/play/Attempt.ts
 import type { PopupName } from "../../src/play/popups.ts";
 import { wallGenerator } from "../../src/textures/index.ts";
 import {
-  type AttemptSetup,
+  type TestAttemptSetup,
   addElectricWall,
   fixtureLevel,
   ledge,
@@ -36,7 +36,7 @@ function winWithFuel(attempt: Attempt): void {
 }
 
 /** An attempt on the ledge level whose ledge is electric. */
-function onElectricLedge(setup: AttemptSetup = {}, finish?: [number, number]): Played {
+function onElectricLedge(setup: TestAttemptSetup = {}, finish?: [number, number]): Played {
   const played = testAttempt(aboveLedge(finish), setup);
   addElectricWall(played.attempt, ledge(16, 300, 368));
   return played;

@@ -149,7 +149,7 @@ export const restingOn = (groundTop: number): number => groundTop - 27.5;
 
 // ---- Attempts -------------------------------------------------------------------------------
 
-export interface AttemptSetup {
+export interface TestAttemptSetup {
   levelNumber?: number;
   tanks?: number;
   desktop?: boolean;
@@ -169,7 +169,7 @@ export interface AttemptSetup {
 
 export interface Played {
   attempt: Attempt;
-  setup: AttemptSetup;
+  setup: TestAttemptSetup;
   game: GameWideState;
   storage: Store;
   /** Keeps the names of what was drawn. */
@@ -181,7 +181,7 @@ export interface Played {
  * An attempt as the play scene starts it: level 5 of a player who has reached level 62, on a
  * desktop 600 × 600 game with the GPU renderer, unless `setup` says otherwise.
  */
-export function testAttempt(level: LevelRecord, setup: AttemptSetup = {}): Played {
+export function testAttempt(level: LevelRecord, setup: TestAttemptSetup = {}): Played {
   const levelNumber = setup.levelNumber ?? 5;
   const storage = setup.storage ?? new MemoryStore();
   const textures = setup.textures ?? new NullTextureSink();
@@ -213,7 +213,7 @@ export function testAttempt(level: LevelRecord, setup: AttemptSetup = {}): Playe
 }
 
 /** The same game and storage, started again: what the play scene's restart makes. */
-export function restart(previous: Played, level: LevelRecord, setup: AttemptSetup = {}): Played {
+export function restart(previous: Played, level: LevelRecord, setup: TestAttemptSetup = {}): Played {
   return testAttempt(level, {
     ...previous.setup,
     ...setup,

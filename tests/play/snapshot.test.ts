@@ -8,7 +8,7 @@ import { seededUniform } from "../../src/play/random.ts";
 import { restoreGraph, saveGraph } from "../../src/play/snapshot.ts";
 import { NullTextureSink, wallGenerator } from "../../src/textures/index.ts";
 import { type FrameKeys, framesOf, parseMoves } from "../../tools/play/moves.ts";
-import { type AttemptSetup, testAttempt, step } from "./kit.ts";
+import { type TestAttemptSetup, testAttempt, step } from "./kit.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/everyKind.json";
 const MOVES_FILE = "tests/play/fixtures/everyKind.moves.txt";
@@ -82,7 +82,7 @@ function frameRecord(attempt: Attempt): string {
 
 interface Variant {
   name: string;
-  setup: AttemptSetup;
+  setup: TestAttemptSetup;
   /** The frame's input from the moves file's keys of this frame and the one before. */
   input(keys: FrameKeys | undefined, before: FrameKeys | undefined): FrameInput;
 }
