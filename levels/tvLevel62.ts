@@ -1,46 +1,35 @@
-// Bonus: the chimney to the finish again, but the stop is a door this time: thin enough to lie anywhere, long enough to hold you under the chimney.
-import { door, finish, frame, fuel, lava, level, start, wall } from "../tools/levels/author.ts";
+// A bonus: the metal box falls every way you do; find the turns that never bring it down on you.
+import { finish, frame, fuel, lava, level, metalBox, start, wall } from "../tools/levels/author.ts";
 
 export default level({
-  idea: "Bonus: the chimney to the finish again, but the stop is a door this time: thin enough to lie anywhere, long enough to hold you under the chimney.",
+  idea: "The metal box falls every way you do: find the turns that never bring it down on you.",
   frame: frame([
     [0, 0],
-    [360, 0],
-    [360, 520],
-    [0, 520],
+    [480, 0],
+    [480, 240],
+    [560, 240],
+    [560, 320],
+    [480, 320],
+    [480, 560],
+    [0, 560],
   ]),
   pieces: [
     wall([
-      [140, 8],
-      [140, 150],
-    ]), // the chimney
+      [320, 320],
+      [472, 320],
+    ]), // the ledge level with the finish; the box sits on it
     wall([
-      [220, 8],
-      [220, 150],
-    ]),
+      [160, 552],
+      [160, 460],
+    ]), // a curb on the floor
     lava([
-      [16, 16],
-      [124, 16],
-    ]), // the burning ceiling either side of it
-    lava([
-      [236, 16],
-      [344, 16],
-    ]),
-    wall([
-      [316, 420],
-      [316, 512],
-    ]), // the stub: the door against it ends one door's length short of the chimney
-    wall([
-      [8, 300],
-      [120, 300],
-    ]), // the door's shelf
-    door([
-      [12, 292],
-      [112, 292],
-    ]),
-    fuel(60.5, 400.5),
-    fuel(300.5, 250.5),
-    start(250.5, 484.5),
-    finish(180.5, 60.5),
+      [336, 544],
+      [464, 544],
+    ]), // the burning floor under the ledge
+    metalBox(422, 262),
+    fuel(240.5, 300.5),
+    fuel(80.5, 300.5),
+    start(240, 524.5),
+    finish(520.5, 280.5),
   ],
 });
