@@ -55,8 +55,13 @@ export interface PreparedLooks {
 
 type Piece = MazeMember & { vertices?: VertexRings };
 
+/** The shapes an entry's `edges` take, by kind. */
+export type EdgesShape = "quadrilaterals" | "onePoint" | "polyline" | "polygon";
+
 /** One kind of level entry: how its piece is made, and what the level does with it. */
 export interface KindRow {
+  /** The shape of its `edges`. */
+  edges: EdgesShape;
   /** The piece of an entry, with the look and shadow the preparation drew for its key, if any. */
   make(
     context: PieceContext,
@@ -85,37 +90,48 @@ const textureName = (prepared: PreparedTexture | undefined): string | undefined 
 /** Every kind a level file can hold; a kind not here makes nothing. */
 export const KINDS: Readonly<Record<string, KindRow>> = {
   start: {
+    edges: "onePoint",
     make: (c, e) => new Bouncy(c, ...point(e)) as unknown as Piece,
     group: "bouncyCollGroup",
     role: "bouncy",
     outsideMaze: true,
   },
-  finish: { make: (c, e) => new Finish(c, ...point(e)) as Piece, role: "finish" },
+  finish: { edges: "onePoint", make: (c, e) => new Finish(c, ...point(e)) as Piece, role: "finish" },
   wall: {
+    edges: "quadrilaterals",
     make: (c, e, key, look, shadow) =>
       key === "0" ? new MainWall(c, quads(e), key, textureName(look)) : new Wall(c, quads(e), key, textureName(look), shadow),
     group: "staticWallsCollGroup",
     look: (key) => (key === "0" ? "mainWall" : "wall"),
   },
   coldWall: {
+    edges: "quadrilaterals",
     make: (c, e, key, look, shadow) => new ColdWall(c, quads(e), key, textureName(look), shadow),
     group: "staticWallsCollGroup",
     look: () => "coldWall",
   },
   // The door draws its own shadow: a falling piece takes only its prepared look.
   freeDoor: {
+    edges: "quadrilaterals",
     make: (c, e, key, look) => new FreeDoor(c, quads(e), key, textureName(look)),
     group: "gravityWallsCollGroup",
     look: () => "freeDoor",
   },
-  metalBox: { make: (c, e, key) => new MetalBox(c, points(e), key), group: "gravityWallsCollGroup", discharges: true },
-  woodBox: { make: (c, e, key) => new WoodBox(c, points(e), key), group: "gravityWallsCollGroup" },
-  floor: { make: (c, e, key) => new Floor(c, points(e), key) as Piece, role: "floor" },
+  metalBox: {
+    edges: "onePoint",
+    make: (c, e, key) => new MetalBox(c, points(e), key),
+    group: "gravityWallsCollGroup",
+    discharges: true,
+  },
+  woodBox: { edges: "onePoint", make: (c, e, key) => new WoodBox(c, points(e), key), group: "gravityWallsCollGroup" },
+  floor: { edges: "polygon", make: (c, e, key) => new Floor(c, points(e), key) as Piece, role: "floor" },
   respawnFuel: {
+    edges: "onePoint",
     make: (c, e) => c.display.add(spriteView("fuelCan", ...point(e), 0, { alpha: 0 })),
     role: "respawnFuelSpots",
   },
   lavaWall: {
+    edges: "quadrilaterals",
     make: (c, e, key, look, shadow) => new LavaWall(c, quads(e), key, look, shadow),
     group: "staticWallsCollGroup",
     discharges: true,
@@ -123,6 +139,7 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
   },
   // In the static group it never meets a wall: it passes through them.
   electricFollower: {
+    edges: "polyline",
     make: (c, e, key) => new ElectricFollower(c, points(e), key),
     group: "staticWallsCollGroup",
     discharges: true,
@@ -130,6 +147,18 @@ export const KINDS: Readonly<Record<string, KindRow>> = {
     companion: (follower) => (follower as unknown as ElectricFollower).pathSprite,
   },
 };
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The kind of an entry, when it is an entry with a kind. */
+const kindOf = (entry: unknown): string | undefined =>
+  isObject(entry) && typeof entry.wallType === "string" ? entry.wallType : undefined;
+
+/** The row of an entry's kind; none for a kind the loader does not build (nor for a name the table only inherits). */
+export function kindRow(entry: unknown): KindRow | undefined {
+  const kind = kindOf(entry);
+  return kind !== undefined && Object.hasOwn(KINDS, kind) ? KINDS[kind] : undefined;
+}
 
 /** Turns a level record into pieces, entry by entry in rising key order, each by its kind's row. */
 export function loadLevel(
@@ -146,7 +175,7 @@ export function loadLevel(
   };
   for (const key of entryKeys(level)) {
     const entry = level[key]!;
-    const row = KINDS[entry.wallType];
+    const row = kindRow(entry);
     if (!row) continue;
     const piece = row.make(context, entry, key, prepared.preparedTextures.get(key), prepared.preparedShadows.get(key));
     if (!row.outsideMaze) loaded.maze.push(piece);
@@ -161,3 +190,71 @@ export function loadLevel(
   if (!bouncy || !finish || !floor) throw new Error("a level needs a start, a finish and a floor");
   return { ...loaded, bouncy, finish, floor };
 }
+
+// ---- What a level file must hold to be played -----------------------------------------------
+
+const isCoordinate = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v);
+const isPoint = (v: unknown): boolean => Array.isArray(v) && v.length === 2 && v.every(isCoordinate);
+const pointList = (v: unknown, least: number, most = Number.POSITIVE_INFINITY): boolean =>
+  Array.isArray(v) && v.length >= least && v.length <= most && v.every(isPoint);
+
+/** Each shape of `edges`: what it is called in a reason, and the test of it. */
+const EDGES_SHAPES: Record<EdgesShape, { name: string; holds(edges: unknown): boolean }> = {
+  quadrilaterals: {
+    name: "a list of quadrilaterals of 4 points each",
+    holds: (e) => Array.isArray(e) && e.length > 0 && e.every((body) => pointList(body, 4, 4)),
+  },
+  onePoint: { name: "a list of one point", holds: (e) => pointList(e, 1, 1) },
+  polyline: { name: "a polyline of 2 or more points", holds: (e) => pointList(e, 2) },
+  polygon: { name: "a polygon of 3 or more points", holds: (e) => pointList(e, 3) },
+};
+
+/** The kinds a level has exactly one of: the pieces every frame uses. */
+const ONE_EACH = ["start", "finish", "floor"] as const;
+
+/**
+ * Why a parsed level file cannot be played, or undefined when it can: it needs key "0" of kind
+ * "wall" (the outer wall), exactly one start, finish and floor, and `edges` of its kind's shape
+ * in every entry of a kind the loader builds. Entries of any other kind are no fault: they make
+ * nothing.
+ */
+export function levelProblem(level: unknown): string | undefined {
+  if (!isObject(level)) return "it is not a level record (an object of entries)";
+  const main = kindOf(level["0"]);
+  if (main !== "wall")
+    return main === undefined ? 'it has no key "0", the outer wall' : `its key "0" is a "${main}", not a "wall"`;
+  const counts = new Map<string, number>();
+  for (const key of entryKeys(level as LevelRecord)) {
+    const entry = level[key];
+    const row = kindRow(entry);
+    if (!row) continue;
+    const kind = (entry as LevelEntry).wallType;
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+    const shape = EDGES_SHAPES[row.edges];
+    if (!shape.holds((entry as LevelEntry).edges)) return `key "${key}" ("${kind}"): its edges are not ${shape.name}`;
+  }
+  for (const kind of ONE_EACH) {
+    const count = counts.get(kind) ?? 0;
+    if (count !== 1) return `it has ${count} entries of kind "${kind}", not one`;
+  }
+  return undefined;
+}
+
+/** A level file as the game plays it, or why it cannot be played. */
+export type LevelReading = { level: LevelRecord; problem?: undefined } | { level?: undefined; problem: string };
+
+/** The text of a level file (none when it did not load) read into a level record, or the reason it cannot be played. */
+export function readLevelFile(text: string | undefined): LevelReading {
+  if (text === undefined) return { problem: "the file did not load" };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return { problem: `the file is not JSON (${(error as Error).message})` };
+  }
+  const problem = levelProblem(parsed);
+  return problem === undefined ? { level: parsed as LevelRecord } : { problem };
+}
+
+/** What the play scene shows in place of a level that cannot be played. */
+export const levelFailureMessage = (levelNumber: number): string => `Level ${levelNumber} could not be loaded.`;

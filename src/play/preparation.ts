@@ -2,7 +2,7 @@ import type { LavaTextureRecord, TextureSink, Uniform, wallGenerator } from "../
 import { alignedOutlineOf, boundingBoxOf } from "../objects/outlineGeometry.ts";
 import { PIECE_LOOKS } from "../objects/pieceLooks.ts";
 import { levelKey } from "../content/assetManifest.ts";
-import { KINDS } from "./levelLoader.ts";
+import { kindRow } from "./levelLoader.ts";
 import { entryKeys, type LevelRecord, quads } from "./levelRecord.ts";
 import { createWinnableMazeLevel } from "./maze.ts";
 
@@ -66,7 +66,7 @@ export function prepareLevel(
   for (const key of entryKeys(level)) {
     const entry = level[key]!;
     // The kinds whose looks and shadows are drawn before the level is built: their rows name a look.
-    const look = KINDS[entry.wallType]?.look?.(key);
+    const look = kindRow(entry)?.look?.(key);
     if (!look) continue;
     const edges = quads(entry);
     const box = definePosition(edges);
