@@ -300,3 +300,16 @@ export function popupLayouts(w: number, h: number, desktop: boolean): PopupLayou
     },
   };
 }
+
+/**
+ * In place of a level whose file cannot be played: a popup back with the message above its
+ * middle, and the level-choice button where the maze tip has its own.
+ */
+export function levelFailureLayout(w: number, h: number): { back: Placement; message: Placement; button: Placement } {
+  const cx = 0.5 * w;
+  return {
+    back: { ...at("pausePopupBack", cx, 0.5 * h, "back"), depth: 20 },
+    message: at("pausePopupBack", cx, 0.5 * h - 80, "label", { depth: 20 }),
+    button: playButton("goLevelChoiceButton", cx, 0.5 * h + 140),
+  };
+}

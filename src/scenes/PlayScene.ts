@@ -3,11 +3,12 @@ import { levelKey } from "../content/assetManifest.ts";
 import { FRAME_MS } from "../objects/settings.ts";
 import { Attempt, type ScreenPointer } from "../play/Attempt.ts";
 import { FixedStep } from "../play/fixedStep.ts";
-import type { LevelRecord } from "../play/levelRecord.ts";
+import { readLevelFile } from "../play/levelLoader.ts";
 import { wallGenerator } from "../textures/index.ts";
 import { BUTTONS_FRAME_KEY, ensureButtonsFrame } from "./buttonsFrame.ts";
 import { addPlayKeys, frameInput, type PlayKeys, type Press } from "./play/controls.ts";
 import { EmitterViews } from "./play/emitters.ts";
+import { LevelFailureView } from "./play/failureView.ts";
 import { HudViews, type ReportButton } from "./play/hud.ts";
 import { PieceViews } from "./play/pieceViews.ts";
 import { HUD_ORIGIN, POPUP_ORIGIN } from "./play/placements.ts";
@@ -41,6 +42,8 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
   emitters!: EmitterViews;
   hud!: HudViews;
   popups!: PopupViews;
+  /** In place of a level whose file cannot be played; the scene then has no attempt of its own. */
+  failure: LevelFailureView | undefined;
 
   private stepper = new FixedStep<Press>();
   private sounds!: PlaySounds;
@@ -56,7 +59,16 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     const { width, height } = this.scale.gameSize;
     const desktop = this.sys.game.device.os.desktop;
     this.leaving = false;
+    this.failure = undefined;
     this.stepper = new FixedStep<Press>();
+
+    const { levelNumber } = game;
+    const reading = levelNumber === 0 ? undefined : readLevelFile(this.cache.text.get(levelKey(levelNumber)));
+    if (reading?.problem !== undefined) {
+      services.log(`level ${levelNumber} could not be loaded: ${reading.problem}`);
+      this.showFailure(levelNumber, width, height);
+      return;
+    }
 
     // The phone's zoom keeps room for the control strip that the level choice draws.
     if (!desktop) ensureButtonsFrame(this);
@@ -68,7 +80,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
       renderer: this.renderer.type === Phaser.CANVAS ? "canvas" : "webgl",
       width,
       height,
-      levels: { levelFile: (n) => this.cache.json.get(levelKey(n)) as LevelRecord | undefined },
+      levels: { levelFile: () => reading?.level },
       generator: wallGenerator,
       textures: textureSinkOf(this),
       random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),
@@ -120,7 +132,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
   }
 
   override update(_time: number, delta: number): void {
-    if (this.leaving) return;
+    if (this.leaving || this.failure) return;
     const attempt = this.attempt;
     // A phone's resize changes the main camera's view; the next turn fits the level to it.
     const main = this.cameras.main;
@@ -134,6 +146,17 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     });
     this.show();
     if (attempt.exit) this.leave(attempt.exit);
+  }
+
+  /** The message in the level's place, seen by the main camera at screen positions, with the portrait overlay above it. */
+  private showFailure(levelNumber: number, width: number, height: number): void {
+    const main = this.cameras.main;
+    main.stopFollow();
+    main.setZoom(1).setScroll(0, 0);
+    this.addPortraitOverlay(width / 2, height / 2, false);
+    this.failure = new LevelFailureView(this, this.tiltvane, levelNumber, width, height, () =>
+      this.scene.start(SCENE_KEYS.levelChoice),
+    );
   }
 
   /** Copies the attempt's state onto every view. */

@@ -34,7 +34,9 @@ export class PreloaderScene extends TiltvaneScene {
     for (const p of IMAGES) this.load.image(p.key, p.url);
     for (const f of BITMAP_FONTS) this.load.bitmapFont(f.key, f.textureUrl, f.fontDataUrl);
     for (const s of SOUNDS) this.load.audio(s.key, [...s.urls]);
-    for (const level of LEVEL_FILES) this.load.json(level.key, level.url);
+    // As text: the play scene reads each file when it starts, and a file that is not JSON fails
+    // there with the level's own message rather than in the loader.
+    for (const level of LEVEL_FILES) this.load.text(level.key, level.url);
   }
 
   create(): void {

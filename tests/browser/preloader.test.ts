@@ -104,7 +104,7 @@ describe.each([desktop(600, 600), phone(360, 640)])("loading on $name", (device)
           ),
           fonts: fonts.filter((k) => !game.cache.bitmapFont.exists(k)),
           sounds: sounds.filter((k) => !game.cache.audio.exists(k)),
-          levels: levels.filter((k) => game.cache.json.exists(k)),
+          levels: levels.filter((k) => game.cache.text.exists(k)),
         };
       },
       {

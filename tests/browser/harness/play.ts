@@ -69,10 +69,17 @@ function storageScript(storage: Record<string, string>): string {
     };`;
 }
 
+/** A level file to serve: a level record, the text of a file as it stands, or none (the server answers 404). */
+export type ServedLevel = LevelRecord | string | null;
+
 /** Serves each level file of `levels` in place of the shipped one. */
-export async function serveLevels(page: Page, levels: Record<number, LevelRecord>): Promise<void> {
+export async function serveLevels(page: Page, levels: Record<number, ServedLevel>): Promise<void> {
   for (const [n, level] of Object.entries(levels)) {
-    await page.route(`**/assets/levels/tvLevel${n}.json`, (route) => route.fulfill({ json: level }));
+    await page.route(`**/assets/levels/tvLevel${n}.json`, (route) =>
+      level === null
+        ? route.fulfill({ status: 404, body: "" })
+        : route.fulfill(typeof level === "string" ? { contentType: "application/json", body: level } : { json: level }),
+    );
   }
 }
 
@@ -81,7 +88,7 @@ export interface GameSetup {
   device: DeviceProfile;
   renderer: Renderer;
   /** Level files served in place of the shipped ones, by level number. */
-  levels?: Record<number, LevelRecord>;
+  levels?: Record<number, ServedLevel>;
   /** Stored progress, written before the first load only: a reload keeps what the game stored. */
   storage?: Record<string, string>;
   seed?: number;
