@@ -41,11 +41,13 @@ import {
   buttonEvent,
   continueGame,
   goLevelChoice,
+  holdForPortraitOverlay,
   launchNextLevel,
   okayInstructions,
   pauseGame,
   popupKeys,
   pressByKey,
+  releasePortraitOverlayHold,
   replayLevel,
   restartScene,
   showEndPopup,
@@ -282,7 +284,8 @@ export class Attempt {
 
   /** One frame: the button events since the last step, the clock, then the frame's work. */
   step(time: number, delta: number, input: FrameInput = {}): void {
-    if (this.exit) return;
+    // Under the portrait overlay nothing runs, and what the player does goes unheard.
+    if (this.exit || this.freeze.suspended) return;
     this.frames++;
     for (const event of input.buttons ?? []) buttonEvent(this, event);
     if (input.pauseKey) pressByKey(this, "pauseKey");
@@ -469,6 +472,16 @@ export class Attempt {
 
   winMazeLevel(): void {
     winMazeLevel(this);
+  }
+
+  /** The phone was turned on its side: the portrait overlay shows, and the level holds under it. */
+  respondLandscape(): void {
+    holdForPortraitOverlay(this);
+  }
+
+  /** The phone is upright again: the overlay goes, and the level runs on as it stood. */
+  respondPortrait(): void {
+    releasePortraitOverlayHold(this);
   }
 
   /** The discharge scheduler: one strike, which arms the next. */

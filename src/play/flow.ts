@@ -164,6 +164,25 @@ export function continueGame(attempt: Attempt): void {
   attempt.freeze.releaseHoldOf("pause");
 }
 
+// ---- The portrait overlay ------------------------------------------------------------------
+
+/**
+ * A phone turned on its side: the overlay covers the level, which holds until the phone is upright
+ * again. Unlike a popup's, this hold keeps a waiting turn and stops the attempt's clock: nothing
+ * the player cannot see moves, and the level goes on exactly as it stood. The engine's noise stops
+ * with it.
+ */
+export function holdForPortraitOverlay(attempt: Attempt): void {
+  if (attempt.freeze.suspended) return;
+  attempt.freeze.holdForOverlay();
+  if (attempt.sounds.isPlaying("jetSound")) attempt.sounds.pause("jetSound");
+}
+
+/** Upright again: the level runs on from where it stood, every other hold still its own. */
+export function releasePortraitOverlayHold(attempt: Attempt): void {
+  attempt.freeze.releaseOverlayHold();
+}
+
 // ---- Replay, next and the exits -------------------------------------------------------------
 
 /** The level again; the first replay with an empty ball shows the fuel tip first. */

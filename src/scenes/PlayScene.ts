@@ -170,6 +170,17 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     if (main.zoom !== attempt.zoom) main.setZoom(attempt.zoom);
   }
 
+  /** The overlay shows, and the level holds under it (there is none to hold in place of a level that cannot be played). */
+  override respondLandscape(): void {
+    super.respondLandscape();
+    if (!this.failure) this.attempt?.respondLandscape();
+  }
+
+  override respondPortrait(): void {
+    super.respondPortrait();
+    if (!this.failure) this.attempt?.respondPortrait();
+  }
+
   /** Every pointer down (each finger on a phone), in screen units as the HUD camera sees them. */
   private pointersOnScreen(): ScreenPointer[] {
     const down: ScreenPointer[] = [];

@@ -25,4 +25,17 @@ describe("the freeze", () => {
     freeze.releaseHoldOf("win");
     expect(freeze.frozen).toBe(false);
   });
+
+  it("keeps one hold for the portrait overlay, which suspends the attempt until it goes and leaves the others standing", () => {
+    const freeze = new Freeze();
+    const turn = freeze.hold("turn");
+    freeze.holdForOverlay();
+    freeze.holdForOverlay();
+    expect([freeze.frozen, freeze.suspended]).toEqual([true, true]);
+    freeze.releaseOverlayHold();
+    expect([freeze.frozen, freeze.suspended]).toEqual([true, false]);
+    freeze.releaseOverlayHold();
+    turn();
+    expect(freeze.frozen).toBe(false);
+  });
 });
