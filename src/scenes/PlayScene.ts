@@ -59,7 +59,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     this.stepper = new FixedStep<Press>();
 
     // The phone's zoom keeps room for the control strip that the level choice draws.
-    if (!desktop) ensureButtonsFrame(this);
+    if (!desktop) ensureButtonsFrame(this, this.pixelRatio);
     this.attempt = new Attempt({
       game,
       storage: services.storage,
@@ -74,6 +74,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
       random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),
       gameSeconds: () => this.game.loop.getDuration(),
       buttonsFrameHeight: desktop ? undefined : this.textures.getFrame(BUTTONS_FRAME_KEY)?.height,
+      pixelRatio: this.pixelRatio,
       log: services.log,
     });
     const attempt = this.attempt;
