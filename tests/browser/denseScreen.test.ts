@@ -2,7 +2,7 @@ import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { CDPSession } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { gridPosition, mainMenuLayout } from "../../src/app/menuLayout.ts";
-import { phoneControls } from "../../src/content/playLayout.ts";
+import { hudLayout, phoneControls, popupLayouts } from "../../src/content/playLayout.ts";
 import type { LevelChoiceScene } from "../../src/scenes/LevelChoiceScene.ts";
 import type { MainMenuScene } from "../../src/scenes/MainMenuScene.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
@@ -156,7 +156,7 @@ describe("a phone with three device pixels per CSS pixel", () => {
     expect(meanDifference(plain.shots.mainMenu!, plain.shots.levelChoice!)).toBeGreaterThan(20);
   });
 
-  it("turns and thrusts by taps on the control strip's buttons at their CSS positions", async () => {
+  it("turns, thrusts, pauses and goes on by taps on the buttons at their CSS positions", async () => {
     const s = await openPhone(3);
     await s.page.evaluate(() => {
       const game = window.game!;
@@ -168,7 +168,12 @@ describe("a phone with three device pixels per CSS pixel", () => {
     const play = () =>
       s.page.evaluate(() => {
         const { attempt } = window.game!.scene.getScene("PlayScene") as PlayScene;
-        return { turns: attempt.turnsStarted, thrust: attempt.continuousThrust, fuel: attempt.bouncy.currentFuel };
+        return {
+          turns: attempt.turnsStarted,
+          thrust: attempt.continuousThrust,
+          fuel: attempt.bouncy.currentFuel,
+          popups: attempt.popups.shownPopups(),
+        };
       });
     const before = await play();
 
@@ -193,5 +198,41 @@ describe("a phone with three device pixels per CSS pixel", () => {
     await lift();
     await stepGame(s, 2);
     expect((await play()).thrust).toBe(false);
+
+    // The pause button and the pause popup's continue button, at their CSS positions.
+    await tapAt(s, hudLayout(CSS.w, CSS.h, 12, 2).pauseButton.x, hudLayout(CSS.w, CSS.h, 12, 2).pauseButton.y);
+    await stepGame(s, 60);
+    expect((await play()).popups).toEqual(["pause"]);
+    const resume = popupLayouts(CSS.w, CSS.h, false).pausePopup.buttons.pauseContinueButton;
+    await tapAt(s, resume.x, resume.y);
+    await stepGame(s, 60);
+    expect((await play()).popups).toEqual([]);
+  });
+
+  it("turned upright at a new size, takes twice its CSS size, shown at it; turned on its side, covers it with the overlay", async () => {
+    const s = await openPhone(3);
+    await s.page.setViewportSize({ width: 412, height: 915 });
+    // The display handler's 600 ms browser timer.
+    await s.page.waitForFunction(() => window.game!.scale.width === 824, undefined, { timeout: 5000 });
+    await stepGame(s, 1);
+    expect(await surface(s)).toEqual({ pixels: [824, 1830], game: [824, 1830], shown: [412, 915] });
+    const start = mainMenuLayout(412, 915).startButton;
+    expect((await buttonShares(s)).start).toEqual([start.x / 412, start.y / 915, expect.any(Number)]);
+    await tapAt(s, start.x, start.y);
+    await stepGame(s, 2);
+    expect(await activeScenes(s)).toEqual(["LevelChoiceScene"]);
+
+    await s.page.setViewportSize({ width: 915, height: 412 });
+    await s.page.waitForFunction(() => {
+      const overlay = (window.game!.scene.getScene("LevelChoiceScene") as LevelChoiceScene).playPortrait!;
+      return overlay.alpha === 1;
+    });
+    const overlay = await s.page.evaluate(() => {
+      const { playPortrait } = window.game!.scene.getScene("LevelChoiceScene") as LevelChoiceScene;
+      return { scale: playPortrait!.scaleX, x: playPortrait!.x, y: playPortrait!.y };
+    });
+    // The game keeps its upright size under the overlay, which stands at its centre at twice its picture's size.
+    expect(overlay).toEqual({ scale: 2, x: 412, y: 915 });
+    expect((await surface(s)).game).toEqual([824, 1830]);
   });
 });
