@@ -209,6 +209,28 @@ describe("a phone with three device pixels per CSS pixel", () => {
     expect((await play()).popups).toEqual([]);
   });
 
+  it.each([
+    { moved: 6, opens: true },
+    { moved: 14, opens: false },
+  ])("a press on a level button that slides $moved CSS pixels opens its level: $opens", async ({ moved, opens }) => {
+    const s = await openPhone(3);
+    const start = mainMenuLayout(CSS.w, CSS.h).startButton;
+    await tapAt(s, start.x, start.y);
+    await stepGame(s, 2);
+    cdp = await s.context.newCDPSession(s.page);
+    const level = gridPosition(5, CSS.w, CSS.h);
+    // Down the screen: the grid, at the top already, stays where it is under the finger.
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+      cdp!.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: level.x, y: level.y + dy }] });
+    await touch("touchStart", 0);
+    await stepGame(s, 1);
+    await touch("touchMove", moved);
+    await stepGame(s, 1);
+    await touch("touchEnd", moved);
+    await stepGame(s, 2);
+    expect(await activeScenes(s)).toEqual([opens ? "PlayScene" : "LevelChoiceScene"]);
+  });
+
   it("turned upright at a new size, takes twice its CSS size, shown at it; turned on its side, covers it with the overlay", async () => {
     const s = await openPhone(3);
     await s.page.setViewportSize({ width: 412, height: 915 });
