@@ -11,6 +11,7 @@ import {
   SHELL_EVENTS,
   shellEventHandler,
   startupValues,
+  surfaceStyle,
   windowResized,
 } from "./app/index.ts";
 import { SCENE_LIST } from "./scenes/sceneList.ts";
@@ -38,6 +39,8 @@ const game = new Phaser.Game({
   parent: PARENT_ELEMENT,
   backgroundColor: BACKGROUND_COLOUR,
   scale: { mode: Phaser.Scale.NONE },
+  // Drawn at the game's own pixels, shown at the page's CSS pixels.
+  canvasStyle: surfaceStyle({ width: startup.cssWidth, height: startup.cssHeight }),
   // Two fingers on a phone: one holds the thrust while the other taps a turn.
   input: { activePointers: 2 },
   scene: SCENE_LIST,

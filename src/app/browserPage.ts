@@ -23,7 +23,12 @@ function shellGlobals(): ShellGlobals {
 }
 
 export function readPage(): PageView {
-  return { userAgent: navigator.userAgent, innerWidth: window.innerWidth, innerHeight: window.innerHeight };
+  return {
+    userAgent: navigator.userAgent,
+    innerWidth: window.innerWidth,
+    innerHeight: window.innerHeight,
+    devicePixelRatio: window.devicePixelRatio,
+  };
 }
 
 export function innerSize(): Size {
@@ -49,6 +54,12 @@ export function startBrowserTimer(ms: number, fire: () => void): void {
 export function setSurfaceScale(surface: HTMLElement, scale: number): void {
   surface.style.transformOrigin = "center center";
   surface.style.transform = `scale(${scale})`;
+}
+
+/** Shows the drawing surface at a size in CSS pixels, whatever its own size in pixels. */
+export function showSurfaceAt(surface: HTMLElement, css: Size): void {
+  surface.style.width = `${css.width}px`;
+  surface.style.height = `${css.height}px`;
 }
 
 /** Local storage when the browser offers it; reaching it can itself throw (blocked storage). */

@@ -1,8 +1,12 @@
+import { gamePixelRatio, gameSizeFor } from "./display.ts";
+
 /** What the start-up reads of the page to choose the configuration. */
 export interface PageView {
   userAgent: string;
   innerWidth: number;
   innerHeight: number;
+  /** Device pixels per CSS pixel; 1 where the browser gives none. */
+  devicePixelRatio?: number;
 }
 
 const PHONE_AGENT = /Android|webOS|iPhone|iPad|iPod|BlackBerry|Windows Phone/i;
@@ -26,8 +30,14 @@ export type RendererChoice = "canvas" | "auto";
 export interface StartupValues {
   isMobile: boolean;
   iOSSafari: boolean;
+  /** The game's size at start, in its own pixels. */
   defaultWidth: number;
   defaultHeight: number;
+  /** The size the drawing surface is shown at on the page at start, in CSS pixels. */
+  cssWidth: number;
+  cssHeight: number;
+  /** The game's pixels per CSS pixel (see `gamePixelRatio`). */
+  pixelRatio: number;
   renderer: RendererChoice;
 }
 
@@ -39,14 +49,17 @@ export const PARENT_ELEMENT = "gameContainer";
 export function startupValues(page: PageView): StartupValues {
   const isMobile = detectMob(page);
   const iOSSafari = detectIOSSafari(page.userAgent);
-  if (!isMobile) {
-    return { isMobile, iOSSafari, defaultWidth: DESKTOP_SIZE, defaultHeight: DESKTOP_SIZE, renderer: "auto" };
-  }
+  const css = isMobile ? { width: page.innerWidth, height: page.innerHeight } : { width: DESKTOP_SIZE, height: DESKTOP_SIZE };
+  const pixelRatio = gamePixelRatio(isMobile, page.devicePixelRatio ?? 1);
+  const size = gameSizeFor(css, pixelRatio);
   return {
     isMobile,
     iOSSafari,
-    defaultWidth: page.innerWidth,
-    defaultHeight: page.innerHeight,
-    renderer: iOSSafari ? "canvas" : "auto",
+    defaultWidth: size.width,
+    defaultHeight: size.height,
+    cssWidth: css.width,
+    cssHeight: css.height,
+    pixelRatio,
+    renderer: isMobile && iOSSafari ? "canvas" : "auto",
   };
 }

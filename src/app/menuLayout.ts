@@ -2,7 +2,8 @@
  * Where the main menu and the level choice put their pictures, and the few decisions the level
  * choice makes from the game-wide state. Plain figures of the game's width w and height h: the
  * scenes place their objects by them and the mock screens of the asset tools draw from them, so the
- * two cannot disagree.
+ * two cannot disagree. The figures that are not shares of w or h (picture scales, insets, steps)
+ * are CSS pixels multiplied by `ratio`, the game's pixels per CSS pixel (1 unless told).
  */
 import { readStoredFlag, STORED_KEYS, storeFlag } from "./progress.ts";
 import type { KeyValueStore } from "./storage.ts";
@@ -19,12 +20,15 @@ export interface Rect {
   readonly height: number;
 }
 
-/** Menus are drawn for screens at least this high; shorter screens shrink their pictures. */
+/** Menus are drawn for screens at least this high, in CSS pixels; shorter screens shrink their pictures. */
 export const MENU_FULL_HEIGHT = 680;
 
-/** The factor the menu pictures and the scroll buttons are shrunk by, or undefined when the screen is high enough. */
-export function shortScreenScale(h: number): number | undefined {
-  return h < MENU_FULL_HEIGHT ? h / MENU_FULL_HEIGHT : undefined;
+/**
+ * The scale the menu pictures and the scroll buttons are shrunk to, or undefined when the screen
+ * is high enough (they are then drawn at the ratio).
+ */
+export function shortScreenScale(h: number, ratio = 1): number | undefined {
+  return h < MENU_FULL_HEIGHT * ratio ? h / MENU_FULL_HEIGHT : undefined;
 }
 
 // The main menu.
@@ -70,7 +74,7 @@ export const MAZE_OPENS_AT = 17;
 /** The buttons that carry a no-fuel sign, lit once the level is won without burning fuel. */
 export const NO_FUEL_SIGN_LEVELS: readonly number[] = [0, 1, 5, 10, 15, 22, 31, 34, 41, 47, 53, 57];
 export const NO_FUEL_SIGN_ALPHA = { faint: 0.3, lit: 1 } as const;
-/** The sign's top-right corner sits this far inside the button's top-right corner. */
+/** The sign's top-right corner sits this far inside the button's top-right corner, in CSS pixels. */
 export const NO_FUEL_SIGN_INSET = { x: 8, y: 5 } as const;
 
 export const LEVEL_CHOICE_DEPTHS = {
@@ -84,6 +88,7 @@ export const LEVEL_CHOICE_DEPTHS = {
   scrollButton: 104,
 } as const;
 
+/** The grid's numbers; the size is in CSS pixels. */
 export const LEVEL_LABEL = { font: "basicFont", size: 32, tint: 0xf5ecdf } as const;
 
 /** Row r's height on the screen before any scroll: rows stand 0.1·h apart, the first at 0.1·h. */
@@ -111,12 +116,13 @@ export function scrollOffset(lastAvailLevel: number, h: number): number {
 
 /**
  * On a screen whose row spacing is below 1.1 buttons, the grid's buttons and signs are shrunk to
- * keep a gap between rows; undefined when they fit at full size.
+ * keep a gap between rows: the scale they are drawn at; undefined when they fit at full size (the
+ * ratio). `buttonHeight` is the picture's own height.
  */
-export function gridButtonScale(h: number, buttonHeight: number): number | undefined {
+export function gridButtonScale(h: number, buttonHeight: number, ratio = 1): number | undefined {
   // 0.1·h against 1.1 buttons, multiplied out by ten so that 693 units against 63 compare exactly.
-  const needed = 11 * buttonHeight;
-  return h < needed ? h / needed : undefined;
+  const needed = 11 * buttonHeight * ratio;
+  return h < needed ? (ratio * h) / needed : undefined;
 }
 
 /** The maze button is pointed out once, on the first visit after the maze level opens. */
@@ -144,23 +150,26 @@ export function noFuelSignAlpha(i: number, levelsWithNoFuel: readonly number[]):
   return i !== 0 && levelsWithNoFuel.includes(i) ? NO_FUEL_SIGN_ALPHA.lit : NO_FUEL_SIGN_ALPHA.faint;
 }
 
-/** The top-right corner of the no-fuel sign of a button centred at `centre`, of full size w × h. */
-export function noFuelSignCorner(centre: Point, buttonWidth: number, buttonHeight: number): Point {
+/**
+ * The top-right corner of the no-fuel sign of a button centred at `centre`, whose picture is
+ * w × h, drawn at full size (the ratio).
+ */
+export function noFuelSignCorner(centre: Point, buttonWidth: number, buttonHeight: number, ratio = 1): Point {
   return {
-    x: centre.x + buttonWidth / 2 - NO_FUEL_SIGN_INSET.x,
-    y: centre.y - buttonHeight / 2 + NO_FUEL_SIGN_INSET.y,
+    x: centre.x + (buttonWidth / 2 - NO_FUEL_SIGN_INSET.x) * ratio,
+    y: centre.y - (buttonHeight / 2 - NO_FUEL_SIGN_INSET.y) * ratio,
   };
 }
 
 export interface ScrollButtonsLayout {
   readonly down: Point;
   readonly up: Point;
-  /** Undefined: full size. */
+  /** Undefined: full size (the ratio). */
   readonly scale: number | undefined;
 }
 
-export function scrollButtonsLayout(w: number, h: number): ScrollButtonsLayout {
-  return { down: { x: 0.23 * w, y: 0.94 * h }, up: { x: 0.77 * w, y: 0.94 * h }, scale: shortScreenScale(h) };
+export function scrollButtonsLayout(w: number, h: number, ratio = 1): ScrollButtonsLayout {
+  return { down: { x: 0.23 * w, y: 0.94 * h }, up: { x: 0.77 * w, y: 0.94 * h }, scale: shortScreenScale(h, ratio) };
 }
 
 /**
@@ -168,13 +177,13 @@ export function scrollButtonsLayout(w: number, h: number): ScrollButtonsLayout {
  * buttons' top edge to a little beyond the bottom of the screen. Its size is whole pixels, rounded
  * up, since it becomes a texture.
  */
-export function buttonsFrameRect(w: number, h: number, scrollButtonHeight: number): Rect {
-  const buttons = scrollButtonsLayout(w, h);
-  const top = buttons.down.y - (scrollButtonHeight * (buttons.scale ?? 1)) / 2;
+export function buttonsFrameRect(w: number, h: number, scrollButtonHeight: number, ratio = 1): Rect {
+  const buttons = scrollButtonsLayout(w, h, ratio);
+  const top = buttons.down.y - (scrollButtonHeight * (buttons.scale ?? ratio)) / 2;
   return { x: 0, y: 0.98 * top, width: Math.ceil(w), height: Math.ceil(h - 0.97 * top) };
 }
 
-/** The grid moves this far per scroll step, one step per 1000/60 ms of elapsed time. */
+/** The grid moves this far per scroll step (CSS pixels), one step per 1000/60 ms of elapsed time. */
 export const SCROLL_STEP = 4;
 export const SCROLL_STEP_MS = 1000 / 60;
 
@@ -192,10 +201,11 @@ export interface ScrollInput {
  * checked before the step, so the grid can end up to one step past it. hc is the height the game
  * was started with.
  */
-export function gridScrollStep(input: ScrollInput, hc: number): number {
+export function gridScrollStep(input: ScrollInput, hc: number, ratio = 1): number {
+  const step = SCROLL_STEP * ratio;
   let move = 0;
-  if (input.up && input.firstY <= gridRowY(0, hc)) move += SCROLL_STEP;
-  if (input.down && input.lastY + move > gridRowY(SCROLL_TARGET_ROW, hc)) move -= SCROLL_STEP;
+  if (input.up && input.firstY <= gridRowY(0, hc)) move += step;
+  if (input.down && input.lastY + move > gridRowY(SCROLL_TARGET_ROW, hc)) move -= step;
   return move;
 }
 

@@ -4,6 +4,10 @@
  * pointer hits against their bounds, and the asset tools draw mock screens from the same figures,
  * so the game and its mock screens cannot disagree. Positions are screen positions; the scene adds
  * the offset of the HUD or popup region.
+ *
+ * A game drawn at `ratio` pixels per CSS pixel (1 unless told) lays out the screen of its CSS size
+ * and magnifies it: every position, scale and font size times the ratio, so a dense screen shows
+ * the picture of a plain one.
  */
 import { ATLASES, BOOT_IMAGES, IMAGES } from "./assetManifest.ts";
 
@@ -58,6 +62,22 @@ export function bounds(p: Placement, size: { w: number; h: number } = sizeOf(p.k
   return [left, top, left + size.w * p.scale, top + size.h * p.scale];
 }
 
+/** A placement of a screen of CSS size, on a game of `ratio` pixels per CSS pixel. */
+export function magnified(p: Placement, ratio: number): Placement {
+  if (ratio === 1) return p;
+  const text = p.text ? { text: { ...p.text, size: p.text.size * ratio } } : {};
+  return { ...p, x: p.x * ratio, y: p.y * ratio, scale: p.scale * ratio, ...text };
+}
+
+function magnifiedAll<Field extends string>(
+  placements: Partial<Record<Field, Placement>>,
+  ratio: number,
+): Partial<Record<Field, Placement>> {
+  const out: Partial<Record<Field, Placement>> = {};
+  for (const [field, p] of Object.entries(placements) as [Field, Placement][]) out[field] = magnified(p, ratio);
+  return out;
+}
+
 export const at = (key: string, x: number, y: number, role: Placement["role"], extra: Partial<Placement> = {}): Placement => ({
   key,
   x,
@@ -93,7 +113,10 @@ export type HudField =
   | "levelLabel";
 
 /** The fuel gauge, the tank count, the pause button and the level label, in the order they are made. */
-export function hudLayout(w: number, h: number, levelNumber: number, tankNumber: number): Record<HudField, Placement> {
+export function hudLayout(w: number, h: number, levelNumber: number, tankNumber: number, ratio = 1): Record<HudField, Placement> {
+  if (ratio !== 1) {
+    return magnifiedAll(hudLayout(w / ratio, h / ratio, levelNumber, tankNumber), ratio) as Record<HudField, Placement>;
+  }
   const gx = 0.87 * w;
   const gy = 0.08 * h;
   const tankY = gy + 0.6 * sizeOf("fuelIndicatorBack").h;
@@ -154,7 +177,9 @@ export function tutorialHints(
   h: number,
   desktop: boolean,
   levelNumber: number,
+  ratio = 1,
 ): Partial<Record<HintField, Placement>> {
+  if (ratio !== 1) return magnifiedAll(tutorialHints(w / ratio, h / ratio, desktop, levelNumber), ratio);
   const hint = (key: string, x: number, y: number, extra: Partial<Placement> = {}) =>
     at(key, x, y, "hint", { originY: 1, inGuiContainer: true, ...extra });
   const bottomMiddle = (key: string, extra: Partial<Placement> = {}) => hint(key, 0.5 * w, 0.98 * h, extra);
@@ -219,8 +244,23 @@ export const POPUPS: readonly PopupName[] = [
   "mazeWinPopup",
 ];
 
+function magnifiedPopup<P extends string, B extends string>(layout: PopupLayout<P, B>, ratio: number): PopupLayout<P, B> {
+  return {
+    depth: layout.depth,
+    pictures: magnifiedAll(layout.pictures, ratio) as Record<P, Placement>,
+    buttons: magnifiedAll(layout.buttons, ratio) as Record<B, Placement>,
+    keyHints: magnifiedAll(layout.keyHints, ratio),
+  };
+}
+
 /** The eight popups of the play scene. */
-export function popupLayouts(w: number, h: number, desktop: boolean): PopupLayouts {
+export function popupLayouts(w: number, h: number, desktop: boolean, ratio = 1): PopupLayouts {
+  if (ratio !== 1) {
+    const css = popupLayouts(w / ratio, h / ratio, desktop);
+    const out = {} as Record<PopupName, PopupLayout<string, string>>;
+    for (const name of POPUPS) out[name] = magnifiedPopup(css[name] as PopupLayout<string, string>, ratio);
+    return out as unknown as PopupLayouts;
+  }
   const cx = 0.5 * w;
   const back = (key: string) => at(key, cx, 0.5 * h, "back");
   const image = (key: string, x = cx, y = 0.4 * h) => at(key, x, y, "image");

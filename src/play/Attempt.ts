@@ -91,8 +91,10 @@ export interface AttemptOptions {
   random: number | RandomStreams;
   /** The game's running time in seconds since its loop started, for the time played. */
   gameSeconds(): number;
-  /** Shown height of the phone's control strip ("buttonsFrame"). */
+  /** Shown height of the phone's control strip ("buttonsFrame"), in the game's pixels. */
   buttonsFrameHeight?: number;
+  /** The game's pixels per CSS pixel; 1 when unset. */
+  pixelRatio?: number;
   log?(line: string): void;
 }
 
@@ -120,6 +122,8 @@ export class Attempt {
   readonly desktop: boolean;
   readonly width: number;
   readonly height: number;
+  /** The game's pixels per CSS pixel: the HUD and the popups are laid out for it. */
+  readonly pixelRatio: number;
 
   level: LevelRecord;
   levelName: string | undefined;
@@ -186,6 +190,7 @@ export class Attempt {
     this.desktop = options.desktop;
     this.width = options.width;
     this.height = options.height;
+    this.pixelRatio = options.pixelRatio ?? 1;
     this.camera = { width: options.width, height: options.height };
     this.log = options.log ?? (() => {});
     this.random = typeof options.random === "number" ? randomStreams(options.random) : options.random;

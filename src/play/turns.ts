@@ -92,13 +92,13 @@ function endOfTurn(attempt: Attempt, release: () => void): void {
 
 /** The zoom that fits the level upright, at the start. */
 export function startZoom(attempt: Attempt): number {
-  const vertical = verticalRoom(attempt.desktop, attempt.options.buttonsFrameHeight ?? 0);
+  const vertical = verticalRoom(attempt.desktop, attempt.options.buttonsFrameHeight ?? 0, attempt.pixelRatio);
   return fitZoom(attempt.camera, mainWallPicture(attempt), 0, vertical);
 }
 
 /** The zoom that fits the level once turned a quarter from `rotation`, in the camera as it is now. */
 function turnedZoom(attempt: Attempt, rotation: number): number {
-  const vertical = verticalRoom(attempt.desktop, attempt.options.buttonsFrameHeight ?? 0);
+  const vertical = verticalRoom(attempt.desktop, attempt.options.buttonsFrameHeight ?? 0, attempt.pixelRatio);
   return fitZoom(attempt.camera, mainWallPicture(attempt), rotation + Math.PI / 2, vertical);
 }
 

@@ -8,10 +8,12 @@ export interface Size {
 
 /**
  * The room the main camera keeps beside the level's outer wall: 80 across on every device; down
- * the screen 80 on a desktop, and on a phone the control strip's height and 100 more.
+ * the screen 80 on a desktop, and on a phone the control strip's height in CSS pixels and 100
+ * more. The room is in the level's units, so a game drawn at `ratio` pixels per CSS pixel keeps
+ * the room of its CSS size and its level is zoomed by the ratio, the same picture as on a plain screen.
  */
-export function verticalRoom(desktop: boolean, buttonsFrameHeight: number): number {
-  return desktop ? ZOOM_MARGIN : buttonsFrameHeight + PHONE_CONTROLS_MARGIN;
+export function verticalRoom(desktop: boolean, buttonsFrameHeight: number, ratio = 1): number {
+  return desktop ? ZOOM_MARGIN : buttonsFrameHeight / ratio + PHONE_CONTROLS_MARGIN;
 }
 
 /**

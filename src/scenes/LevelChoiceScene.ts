@@ -28,7 +28,7 @@ export class LevelButton extends Phaser.GameObjects.Image {
   buttonLabel!: Phaser.GameObjects.BitmapText;
 }
 
-/** The burst that points the maze button out: one particle from each of these points of its edge. */
+/** The burst that points the maze button out: one particle from each of these points of its edge (speed in CSS pixels). */
 const MAZE_BURST = { points: 45, lifespan: 1000, speed: 30, scale: { start: 1, end: 0.1 } } as const;
 
 /**
@@ -60,10 +60,15 @@ export class LevelChoiceScene extends TiltvaneScene {
     const game = this.tiltvane;
     const { storage } = game.services;
     const { width, height } = this.scale.gameSize;
+    const ratio = this.pixelRatio;
 
     const highlighted = pointOutMazeOnce(game.lastAvailLevel, storage);
 
-    this.add.tileSprite(0, 0, width, height, "levelChoiceMenuBack").setOrigin(0, 0).setDepth(LEVEL_CHOICE_DEPTHS.background);
+    this.add
+      .tileSprite(0, 0, width, height, "levelChoiceMenuBack")
+      .setOrigin(0, 0)
+      .setTileScale(ratio)
+      .setDepth(LEVEL_CHOICE_DEPTHS.background);
     this.addPortraitOverlay(0.5 * width, 0.5 * height, false);
     game.totalLevels = TOTAL_LEVELS;
     this.buttonsGroup = this.add.group();
@@ -78,10 +83,11 @@ export class LevelChoiceScene extends TiltvaneScene {
 
       const signAlpha = noFuelSignAlpha(i, game.levelsWithNoFuel);
       if (signAlpha !== undefined) {
-        const corner = noFuelSignCorner(at, button.width, button.height);
+        const corner = noFuelSignCorner(at, button.width, button.height, ratio);
         const sign = this.add
           .image(corner.x, corner.y, "levelNoFuel")
           .setOrigin(1, 0)
+          .setScale(ratio)
           .setScrollFactor(0)
           .setDepth(LEVEL_CHOICE_DEPTHS.sign)
           .setAlpha(signAlpha);
@@ -91,7 +97,11 @@ export class LevelChoiceScene extends TiltvaneScene {
       // Locked buttons keep their colours: the lock alone marks them.
       if (gridButtonLocked(i, game.lastAvailLevel)) {
         button.disableInteractive();
-        const lock = this.add.image(at.x, at.y, "lockImage").setScrollFactor(0).setDepth(LEVEL_CHOICE_DEPTHS.lock);
+        const lock = this.add
+          .image(at.x, at.y, "lockImage")
+          .setScale(ratio)
+          .setScrollFactor(0)
+          .setDepth(LEVEL_CHOICE_DEPTHS.lock);
         this.buttonsSignesGroup.add(lock);
       }
     }
@@ -99,7 +109,7 @@ export class LevelChoiceScene extends TiltvaneScene {
     // With the maze button pointed out, the grid stays at the top where it can be seen.
     if (!highlighted) this.moveGrid(-scrollOffset(game.lastAvailLevel, height));
 
-    const gridScale = gridButtonScale(height, this.buttons[0]!.height);
+    const gridScale = gridButtonScale(height, this.buttons[0]!.height, ratio);
     if (gridScale !== undefined) {
       for (const item of [...this.buttons, ...(this.buttonsSignesGroup.getChildren() as Phaser.GameObjects.Image[])]) {
         item.setScale(gridScale);
@@ -111,7 +121,7 @@ export class LevelChoiceScene extends TiltvaneScene {
     this.upKey = keyboard?.addKey(Phaser.Input.Keyboard.KeyCodes.UP);
     this.buttonSound = this.addLoadedSound("buttonSound");
 
-    const scroll = scrollButtonsLayout(width, height);
+    const scroll = scrollButtonsLayout(width, height, ratio);
     this.scrollDownButton = this.makePressButton(
       "downButton",
       scroll.down.x,
@@ -126,13 +136,11 @@ export class LevelChoiceScene extends TiltvaneScene {
       () => this.scrollUpChangeStatus(),
       () => this.scrollingUp,
     );
-    if (scroll.scale !== undefined) {
-      this.scrollDownButton.setScale(scroll.scale);
-      this.scrollUpButton.setScale(scroll.scale);
-    }
+    this.scrollDownButton.setScale(scroll.scale ?? ratio);
+    this.scrollUpButton.setScale(scroll.scale ?? ratio);
 
     // Drawn again on every visit, for the size the game has now.
-    const band = drawButtonsFrame(this);
+    const band = drawButtonsFrame(this, ratio);
     this.buttonsFrame = this.add
       .image(band.x, band.y, BUTTONS_FRAME_KEY)
       .setOrigin(0, 0)
@@ -163,7 +171,7 @@ export class LevelChoiceScene extends TiltvaneScene {
     const first = this.buttons[0]!;
     const last = this.buttons[LAST_LEVEL]!;
     for (let steps = this.scrollClock.steps(delta); steps > 0; steps--) {
-      const move = gridScrollStep({ firstY: first.y, lastY: last.y, up, down }, hc);
+      const move = gridScrollStep({ firstY: first.y, lastY: last.y, up, down }, hc, this.pixelRatio);
       if (move !== 0) this.moveGrid(move);
     }
 
@@ -184,7 +192,7 @@ export class LevelChoiceScene extends TiltvaneScene {
     const maze = text === 0;
     const button = new LevelButton(this, posX, posY, maze ? "mazeLevelButton" : imageKey, "out");
     this.add.existing(button);
-    button.setScrollFactor(0).setDepth(LEVEL_CHOICE_DEPTHS.button).setInteractive();
+    button.setScale(this.pixelRatio).setScrollFactor(0).setDepth(LEVEL_CHOICE_DEPTHS.button).setInteractive();
     button.levelNumber = text;
     const action = maze ? () => this.launchMazeLevel() : callback;
     button.on(Phaser.Input.Events.GAMEOBJECT_POINTER_DOWN, () => {
@@ -198,7 +206,7 @@ export class LevelChoiceScene extends TiltvaneScene {
       action(button.levelNumber);
     });
     button.buttonLabel = this.add
-      .bitmapText(posX, posY, LEVEL_LABEL.font, maze ? "" : String(text), LEVEL_LABEL.size)
+      .bitmapText(posX, posY, LEVEL_LABEL.font, maze ? "" : String(text), LEVEL_LABEL.size * this.pixelRatio)
       .setOrigin(0.5, 0.5)
       .setTint(LEVEL_LABEL.tint)
       .setScrollFactor(0)
@@ -220,6 +228,7 @@ export class LevelChoiceScene extends TiltvaneScene {
   ): Phaser.GameObjects.Image {
     const button = this.add
       .image(posX, posY, imageKey, "out")
+      .setScale(this.pixelRatio)
       .setScrollFactor(0)
       .setDepth(LEVEL_CHOICE_DEPTHS.scrollButton)
       .setInteractive();
@@ -303,11 +312,12 @@ export class LevelChoiceScene extends TiltvaneScene {
   /** One particle from each of evenly spread points along the maze button's edge, once. */
   private burstAroundMazeButton(): Phaser.GameObjects.Particles.ParticleEmitter {
     const edge = this.buttons[0]!.getBounds();
+    const ratio = this.pixelRatio;
     const emitter = this.add.particles(0, 0, "fuelCanParticle", {
       emitting: false,
       lifespan: MAZE_BURST.lifespan,
-      speed: MAZE_BURST.speed,
-      scale: { ...MAZE_BURST.scale },
+      speed: MAZE_BURST.speed * ratio,
+      scale: { start: MAZE_BURST.scale.start * ratio, end: MAZE_BURST.scale.end * ratio },
       emitZone: { type: "edge", source: edge, quantity: MAZE_BURST.points },
     });
     emitter.setDepth(LEVEL_CHOICE_DEPTHS.particles);

@@ -1,6 +1,6 @@
 import Phaser from "phaser";
 import { clientSize, innerSize } from "../app/browserPage.ts";
-import { loadProgress, pressMuteSwitch, releaseMuteSwitch, soundOnAtMainMenu } from "../app/index.ts";
+import { gameSizeFor, loadProgress, pressMuteSwitch, releaseMuteSwitch, soundOnAtMainMenu } from "../app/index.ts";
 import { MAIN_MENU_DEPTHS, mainMenuLayout, shortScreenScale } from "../app/menuLayout.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
@@ -35,7 +35,10 @@ export class MainMenuScene extends TiltvaneScene {
     const layout = mainMenuLayout(width, height);
 
     const back = layout.background;
-    this.backgroundImage = this.add.tileSprite(back.x, back.y, back.width, back.height, "mainMenuBack").setOrigin(0, 0);
+    this.backgroundImage = this.add
+      .tileSprite(back.x, back.y, back.width, back.height, "mainMenuBack")
+      .setOrigin(0, 0)
+      .setTileScale(this.pixelRatio);
     this.titleLabel = this.add.image(layout.titleLabel.x, layout.titleLabel.y, "mainMenuLabel");
     this.titleImage = this.add.image(layout.titleImage.x, layout.titleImage.y, "mainMenuImage");
     this.creditsButton = this.makeButton("creditsButton", layout.creditsButton.x, layout.creditsButton.y, () =>
@@ -64,6 +67,7 @@ export class MainMenuScene extends TiltvaneScene {
     this.input.on(Phaser.Input.Events.POINTER_UP, this.closeCredits, this);
 
     this.startButton = this.makeButton("startButton", layout.startButton.x, layout.startButton.y, () => this.startGame());
+    for (const item of this.pictures()) item.setScale(this.pixelRatio);
 
     this.scale.on(Phaser.Scale.Events.RESIZE, this.positionButtons, this);
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
@@ -77,7 +81,7 @@ export class MainMenuScene extends TiltvaneScene {
       if (page.width > page.height) this.respondLandscape();
     }
     // A game wider than the window at this moment is fitted to it once.
-    if (width > innerSize().width) window.windowResized?.();
+    if (width > gameSizeFor(innerSize(), this.pixelRatio).width) window.windowResized?.();
     this.scaleButtons();
     soundOnAtMainMenu(game);
   }
@@ -157,13 +161,16 @@ export class MainMenuScene extends TiltvaneScene {
     this.startButton.setPosition(layout.startButton.x, layout.startButton.y);
   }
 
+  /** The pictures a short screen shrinks. */
+  private pictures(): Phaser.GameObjects.Image[] {
+    return [this.titleImage, this.titleLabel, this.startButton, this.creditsButton, this.credits, this.muteButton];
+  }
+
   /** Shrinks the menu on a short screen; a high screen leaves an earlier scale as it was. */
   scaleButtons(): void {
-    const scale = shortScreenScale(this.scale.gameSize.height);
+    const scale = shortScreenScale(this.scale.gameSize.height, this.pixelRatio);
     if (scale === undefined) return;
-    for (const item of [this.titleImage, this.titleLabel, this.startButton, this.creditsButton, this.credits, this.muteButton]) {
-      item.setScale(scale);
-    }
+    for (const item of this.pictures()) item.setScale(scale);
   }
 
   override respondPortrait(): void {

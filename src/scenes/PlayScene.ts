@@ -71,7 +71,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     }
 
     // The phone's zoom keeps room for the control strip that the level choice draws.
-    if (!desktop) ensureButtonsFrame(this);
+    if (!desktop) ensureButtonsFrame(this, this.pixelRatio);
     this.attempt = new Attempt({
       game,
       storage: services.storage,
@@ -86,6 +86,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
       random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),
       gameSeconds: () => this.game.loop.getDuration(),
       buttonsFrameHeight: desktop ? undefined : this.textures.getFrame(BUTTONS_FRAME_KEY)?.height,
+      pixelRatio: this.pixelRatio,
       log: services.log,
     });
     const attempt = this.attempt;

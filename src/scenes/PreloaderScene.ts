@@ -6,7 +6,7 @@ import { TiltvaneScene } from "./TiltvaneScene.ts";
 /** The bar's full size: it grows from the left to this width as the files come in. */
 export const BAR_WIDTH = 287;
 export const BAR_HEIGHT = 39;
-/** The loading bar's height on the screen, whatever the screen's size. */
+/** The loading bar's height on the screen, whatever the screen's size, in CSS pixels. */
 const BAR_Y = 480;
 
 /** Loads every asset of the game behind a progress bar, then opens the main menu. */
@@ -20,9 +20,16 @@ export class PreloaderScene extends TiltvaneScene {
   preload(): void {
     // The game's current width: a phone turned upright on the boot screen has been resized to it.
     const { width, height } = this.scale.gameSize;
-    this.add.image(width / 2 - 148, BAR_Y, "preloaderBack").setOrigin(0, 0.5);
+    const ratio = this.pixelRatio;
+    this.add
+      .image(width / 2 - 148 * ratio, BAR_Y * ratio, "preloaderBack")
+      .setOrigin(0, 0.5)
+      .setScale(ratio);
     this.addPortraitOverlay(width / 2, height / 2, false);
-    const bar = this.add.image(width / 2 - 143, BAR_Y, "preloaderBar").setOrigin(0, 0.5);
+    const bar = this.add
+      .image(width / 2 - 143 * ratio, BAR_Y * ratio, "preloaderBar")
+      .setOrigin(0, 0.5)
+      .setScale(ratio);
     bar.setCrop(0, 0, 0, BAR_HEIGHT);
     this.preloaderBar = bar;
     const grow = (done: number) => bar.setCrop(0, 0, BAR_WIDTH * done, BAR_HEIGHT);

@@ -13,6 +13,11 @@ export abstract class TiltvaneScene extends Phaser.Scene {
     return this.game as TiltvaneGame;
   }
 
+  /** The game's pixels per CSS pixel: the scale of a picture drawn at its own size on a plain screen. */
+  get pixelRatio(): number {
+    return this.tiltvane.services.startup.pixelRatio;
+  }
+
   /** Places the overlay at (x, y), shown (alpha 1) or hidden (alpha 0). */
   protected addPortraitOverlay(x: number, y: number, shown: boolean): Phaser.GameObjects.Image | undefined {
     if (!this.textures.exists(PORTRAIT_TEXTURE)) {
@@ -22,6 +27,7 @@ export abstract class TiltvaneScene extends Phaser.Scene {
     }
     this.playPortrait = this.add
       .image(x, y, PORTRAIT_TEXTURE)
+      .setScale(this.pixelRatio)
       .setDepth(PORTRAIT_OVERLAY_DEPTH)
       .setAlpha(shown ? 1 : 0);
     return this.playPortrait;

@@ -12,15 +12,15 @@ export const BUTTONS_FRAME_COLOUR = "#4b4366";
 /** The scroll buttons' frame height decides where the band begins. */
 export const SCROLL_BUTTON_HEIGHT = ATLASES.find((a) => a.key === "downButton")!.frames.find((f) => f.name === "out")!.h;
 
-/** Where the band stands in a game of the scene's current size. */
-export function buttonsFrameLayout(scene: Phaser.Scene): Rect {
+/** Where the band stands in a game of the scene's current size, at `ratio` pixels per CSS pixel. */
+export function buttonsFrameLayout(scene: Phaser.Scene, ratio = 1): Rect {
   const { width, height } = scene.scale.gameSize;
-  return buttonsFrameRect(width, height, SCROLL_BUTTON_HEIGHT);
+  return buttonsFrameRect(width, height, SCROLL_BUTTON_HEIGHT, ratio);
 }
 
 /** Draws the band for the current game size, in place of any earlier one. */
-export function drawButtonsFrame(scene: Phaser.Scene): Rect {
-  const rect = buttonsFrameLayout(scene);
+export function drawButtonsFrame(scene: Phaser.Scene, ratio = 1): Rect {
+  const rect = buttonsFrameLayout(scene, ratio);
   const { textures } = scene;
   if (textures.exists(BUTTONS_FRAME_KEY)) textures.remove(BUTTONS_FRAME_KEY);
   const texture = textures.createCanvas(BUTTONS_FRAME_KEY, rect.width, rect.height);
@@ -34,6 +34,6 @@ export function drawButtonsFrame(scene: Phaser.Scene): Rect {
 }
 
 /** Makes sure the band exists, for a scene that can start before the level choice has ever run. */
-export function ensureButtonsFrame(scene: Phaser.Scene): void {
-  if (!scene.textures.exists(BUTTONS_FRAME_KEY)) drawButtonsFrame(scene);
+export function ensureButtonsFrame(scene: Phaser.Scene, ratio = 1): void {
+  if (!scene.textures.exists(BUTTONS_FRAME_KEY)) drawButtonsFrame(scene, ratio);
 }

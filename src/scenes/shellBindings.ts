@@ -30,12 +30,16 @@ export function displayPort(game: TiltvaneGame): DisplayPort {
   const { startup } = game.services;
   return {
     desktop: game.device.os.desktop,
-    defaultWidth: startup.defaultWidth,
-    defaultHeight: startup.defaultHeight,
+    defaultCssSize: { width: startup.cssWidth, height: startup.cssHeight },
+    pixelRatio: startup.pixelRatio,
     innerSize: page.innerSize,
     clientSize: page.clientSize,
     setSurfaceScale: (scale) => page.setSurfaceScale(game.canvas, scale),
-    setGameSize: (width, height) => game.scale.resize(width, height),
+    setGameSize: (size, shown) => {
+      // Shown first: the framework's resize measures the surface on the page to map the pointers.
+      page.showSurfaceAt(game.canvas, shown);
+      game.scale.resize(size.width, size.height);
+    },
     scenes: () => allScenes(game).map(displayScene),
     startTimer: page.startBrowserTimer,
   };

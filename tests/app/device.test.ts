@@ -72,6 +72,39 @@ describe("start-up configuration", () => {
   ] as const)("$case", ({ agent, w, h, size, renderer }) => {
     const values = startupValues({ userAgent: AGENTS[agent], innerWidth: w, innerHeight: h });
     expect([values.defaultWidth, values.defaultHeight]).toEqual(size);
+    expect([values.cssWidth, values.cssHeight, values.pixelRatio]).toEqual([...size, 1]);
     expect(values.renderer).toBe(renderer);
+  });
+
+  it.each([
+    {
+      case: "desktop on a 2× screen",
+      agent: "desktopChrome",
+      w: 1200,
+      h: 900,
+      dpr: 2,
+      ratio: 1,
+      size: [600, 600],
+      css: [600, 600],
+    },
+    { case: "1× phone", agent: "androidChrome", w: 390, h: 844, dpr: 1, ratio: 1, size: [390, 844], css: [390, 844] },
+    { case: "2× phone", agent: "androidChrome", w: 390, h: 844, dpr: 2, ratio: 2, size: [780, 1688], css: [390, 844] },
+    { case: "3× phone", agent: "iPhoneSafari", w: 390, h: 844, dpr: 3, ratio: 2, size: [780, 1688], css: [390, 844] },
+    { case: "1.5× phone", agent: "androidChrome", w: 360, h: 640, dpr: 1.5, ratio: 1.5, size: [540, 960], css: [360, 640] },
+    {
+      case: "small desktop window at 2×",
+      agent: "desktopChrome",
+      w: 800,
+      h: 600,
+      dpr: 2,
+      ratio: 2,
+      size: [1600, 1200],
+      css: [800, 600],
+    },
+  ] as const)("$case: the game holds $size pixels shown at $css", ({ agent, w, h, dpr, ratio, size, css }) => {
+    const values = startupValues({ userAgent: AGENTS[agent], innerWidth: w, innerHeight: h, devicePixelRatio: dpr });
+    expect(values.pixelRatio).toBe(ratio);
+    expect([values.defaultWidth, values.defaultHeight]).toEqual(size);
+    expect([values.cssWidth, values.cssHeight]).toEqual(css);
   });
 });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { type DisplayPort, type DisplayScene, desktopFit, PORTRAIT_SETTLE_MS, windowResized } from "../../src/app/display.ts";
+import {
+  type DisplayPort,
+  type DisplayScene,
+  desktopFit,
+  gamePixelRatio,
+  gameSizeFor,
+  PORTRAIT_SETTLE_MS,
+  windowResized,
+} from "../../src/app/display.ts";
 
 interface Call {
   name: string;
@@ -12,6 +20,7 @@ function fakeDisplay(options: {
   inner: [number, number];
   client?: [number, number];
   defaults?: [number, number];
+  pixelRatio?: number;
 }) {
   const calls: Call[] = [];
   const timers: { ms: number; fire: () => void }[] = [];
@@ -33,12 +42,15 @@ function fakeDisplay(options: {
   ];
   const port: DisplayPort = {
     desktop: options.desktop,
-    defaultWidth: options.defaults?.[0] ?? 600,
-    defaultHeight: options.defaults?.[1] ?? 600,
+    defaultCssSize: { width: options.defaults?.[0] ?? 600, height: options.defaults?.[1] ?? 600 },
+    pixelRatio: options.pixelRatio ?? 1,
     innerSize: () => ({ width: options.inner[0], height: options.inner[1] }),
     clientSize: () => ({ width: client[0], height: client[1] }),
     setSurfaceScale: (scale) => calls.push({ name: "surfaceScale", args: [scale] }),
-    setGameSize: (w, h) => calls.push({ name: "gameSize", args: [w, h] }),
+    setGameSize: (game, shown) => {
+      calls.push({ name: "gameSize", args: [game.width, game.height] });
+      calls.push({ name: "shownAt", args: [shown.width, shown.height] });
+    },
     scenes: () => scenes,
     startTimer: (ms, fire) => timers.push({ ms, fire }),
   };
@@ -84,6 +96,7 @@ describe("windowResized on a desktop", () => {
     expect(display.calls).toEqual([
       { name: "surfaceScale", args: [0.5] },
       { name: "gameSize", args: [600, 600] },
+      { name: "shownAt", args: [600, 600] },
     ]);
     expect(display.timers).toEqual([]);
   });
@@ -106,6 +119,7 @@ describe("windowResized on a phone", () => {
     display.timers[0]!.fire();
     expect(display.calls).toEqual([
       { name: "gameSize", args: [400, 700] },
+      { name: "shownAt", args: [400, 700] },
       // Every scene with a main camera, active or not; the overlay only in active scenes.
       { name: "boot.viewport", args: [0, 0, 400, 700] },
       { name: "menu.viewport", args: [0, 0, 400, 700] },
@@ -129,5 +143,50 @@ describe("windowResized on a phone", () => {
     windowResized(display.port);
     windowResized(display.port);
     expect(display.timers).toHaveLength(2);
+  });
+});
+
+describe("the game's pixels on a dense screen", () => {
+  it.each([
+    { case: "plain phone", mobile: true, dpr: 1, ratio: 1 },
+    { case: "2× phone", mobile: true, dpr: 2, ratio: 2 },
+    { case: "3× phone, drawn at 2×", mobile: true, dpr: 3, ratio: 2 },
+    { case: "1.5× phone", mobile: true, dpr: 1.5, ratio: 1.5 },
+    { case: "desktop on a 2× screen", mobile: false, dpr: 2, ratio: 1 },
+    { case: "a browser that gives no ratio", mobile: true, dpr: Number.NaN, ratio: 1 },
+  ])("$case: ratio $ratio", ({ mobile, dpr, ratio }) => {
+    expect(gamePixelRatio(mobile, dpr)).toBe(ratio);
+  });
+
+  it.each([
+    { css: [390, 844], ratio: 1, game: [390, 844] },
+    { css: [390, 844], ratio: 2, game: [780, 1688] },
+    { css: [390, 844], ratio: 1.5, game: [585, 1266] },
+    // Whole pixels: a canvas has no half pixel.
+    { css: [391, 845], ratio: 1.5, game: [587, 1268] },
+  ])("a surface shown at $css at ratio $ratio holds $game pixels", ({ css, ratio, game }) => {
+    expect(gameSizeFor({ width: css[0]!, height: css[1]! }, ratio)).toEqual({ width: game[0], height: game[1] });
+  });
+
+  it("a phone at 2× turned upright takes twice the client size, shown at the client size", () => {
+    const display = fakeDisplay({ desktop: false, inner: [390, 844], client: [390, 844], pixelRatio: 2 });
+    windowResized(display.port);
+    display.setClient([412, 915]);
+    display.timers[0]!.fire();
+    expect(display.calls.slice(0, 3)).toEqual([
+      { name: "gameSize", args: [824, 1830] },
+      { name: "shownAt", args: [412, 915] },
+      { name: "boot.viewport", args: [0, 0, 824, 1830] },
+    ]);
+  });
+
+  it("a small desktop window configured at 2× is shrunk in CSS pixels and keeps its own pixels", () => {
+    const display = fakeDisplay({ desktop: true, inner: [400, 300], defaults: [800, 600], pixelRatio: 2 });
+    windowResized(display.port);
+    expect(display.calls).toEqual([
+      { name: "surfaceScale", args: [0.5] },
+      { name: "gameSize", args: [1600, 1200] },
+      { name: "shownAt", args: [800, 600] },
+    ]);
   });
 });

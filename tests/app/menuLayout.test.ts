@@ -8,6 +8,7 @@ import {
   gridDragStep,
   GridSwipe,
   gridPosition,
+  gridRowY,
   gridScrollStep,
   mainMenuLayout,
   mazeHighlighted,
@@ -301,5 +302,41 @@ describe("dragging the grid", () => {
     const drag = new GridSwipe(100, 300, cssPerUnit);
     for (const [x, y] of path) drag.move(x!, y!, -200, 900, 600);
     expect(drag.isSwipe).toBe(swipe);
+  });
+});
+
+describe("the menus on a dense screen", () => {
+  // A phone's CSS size, a short one and a high one, at the ratios a phone is drawn at.
+  const CASES = [390, 640, 844].flatMap((h) => [1.5, 2].map((ratio) => ({ w: 390, h, ratio })));
+
+  it.each(CASES)("a $w × $h screen drawn at $ratio× shows the plain screen's picture, magnified", ({ w, h, ratio }) => {
+    const W = w * ratio;
+    const H = h * ratio;
+    // Pictures: the short screen's shrink, or full size, times the ratio.
+    expect(shortScreenScale(H, ratio) ?? ratio).toBeCloseTo((shortScreenScale(h) ?? 1) * ratio, 12);
+    expect(scrollButtonsLayout(W, H, ratio).scale ?? ratio).toBeCloseTo((scrollButtonsLayout(w, h).scale ?? 1) * ratio, 12);
+    expect(gridButtonScale(H, LEVEL_BUTTON, ratio) ?? ratio).toBeCloseTo((gridButtonScale(h, LEVEL_BUTTON) ?? 1) * ratio, 12);
+    // Places: the plain screen's, times the ratio.
+    const centre = gridPosition(5, w, h);
+    const corner = noFuelSignCorner(gridPosition(5, W, H), LEVEL_BUTTON, LEVEL_BUTTON, ratio);
+    const plainCorner = noFuelSignCorner(centre, LEVEL_BUTTON, LEVEL_BUTTON);
+    expect([corner.x, corner.y]).toEqual([plainCorner.x * ratio, plainCorner.y * ratio].map((v) => expect.closeTo(v, 9)));
+    const band = buttonsFrameRect(W, H, SCROLL_BUTTON_HEIGHT, ratio);
+    const plainBand = buttonsFrameRect(w, h, SCROLL_BUTTON_HEIGHT);
+    expect(band.y).toBeCloseTo(plainBand.y * ratio, 9);
+    // Whole pixels, rounded up on both screens.
+    expect(Math.abs(band.height - plainBand.height * ratio)).toBeLessThan(ratio + 1);
+    // Scrolling: a step of four CSS pixels, within the same limits.
+    const input = { firstY: gridRowY(0, H) - 1, lastY: gridRowY(9, H), up: true, down: false };
+    expect(gridScrollStep(input, H, ratio)).toBe(4 * ratio);
+    expect(gridScrollStep({ ...input, up: false, down: true }, H, ratio)).toBe(-4 * ratio);
+  });
+
+  it("a swipe is told by CSS pixels: 6 game pixels at 2× are 3 CSS pixels, 24 are 12", () => {
+    const swipe = new GridSwipe(100, 100, 1 / 2);
+    swipe.move(100, 106, 0, 0, 1688);
+    expect(swipe.isSwipe).toBe(false);
+    swipe.move(100, 124, 0, 0, 1688);
+    expect(swipe.isSwipe).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/content/assetManifest.ts";
-import { phoneControls, popupLayouts } from "../../src/content/playLayout.ts";
+import { hudLayout, phoneControls, popupLayouts, tutorialHints } from "../../src/content/playLayout.ts";
+import { thrustFinger } from "../../src/play/input.ts";
 import {
   bounds,
   DESKTOP,
@@ -121,4 +122,59 @@ describe("the play scene's layout", () => {
         }
     },
   );
+});
+
+describe("the play scene on a dense screen", () => {
+  /** Every placement of the play scene on a phone or a desktop of w × h, by a name. */
+  function everyPlacement(w: number, h: number, desktop: boolean, ratio?: number): Map<string, Placement> {
+    const all = new Map<string, Placement>();
+    const add = (prefix: string, record: Partial<Record<string, Placement>>) => {
+      for (const [field, p] of Object.entries(record)) all.set(`${prefix}.${field}`, p!);
+    };
+    add("hud", hudLayout(w, h, 12, 3, ratio));
+    add("controls", phoneControls(w, h));
+    for (const level of [1, 2]) add(`hints${level}`, tutorialHints(w, h, desktop, level, ratio));
+    const popups = popupLayouts(w, h, desktop, ratio);
+    for (const name of POPUPS) {
+      const { pictures, buttons, keyHints } = popups[name];
+      add(name, { ...pictures, ...buttons, ...keyHints });
+    }
+    return all;
+  }
+
+  it.each([
+    { w: 390, h: 844, desktop: false, ratio: 2 },
+    { w: 390, h: 844, desktop: false, ratio: 1.5 },
+    { w: 360, h: 640, desktop: true, ratio: 2 },
+  ])("$w × $h (desktop: $desktop) drawn at $ratio×: each picture is the plain one's, magnified", ({ w, h, desktop, ratio }) => {
+    const plain = everyPlacement(w, h, desktop);
+    const dense = everyPlacement(w * ratio, h * ratio, desktop, ratio);
+    expect([...dense.keys()]).toEqual([...plain.keys()]);
+    for (const [name, p] of plain) {
+      const d = dense.get(name)!;
+      // The strip is a texture drawn at the game's own size, so its size is given, in proportion.
+      const size = name === "controls.buttonsFrame" ? { w, h: 70 } : undefined;
+      const denseSize = size && { w: size.w * ratio, h: size.h * ratio };
+      const got = bounds(d, denseSize);
+      const want = bounds(p, size).map((v) => v * ratio);
+      expect(
+        got.map((v, i) => v - want[i]!).every((e) => Math.abs(e) < 1e-9),
+        `${name}: ${got} against ${want}`,
+      ).toBe(true);
+      expect(d.text?.size, name).toBe(p.text && p.text.size * ratio);
+    }
+  });
+
+  it("a finger on the thrust button at 2× is on it where it is on a plain screen", () => {
+    const thrust = phoneControls(390, 844).thrustButton;
+    const [left, top, right] = bounds(thrust);
+    for (const [x, y, on] of [
+      [thrust.x, thrust.y, "on"],
+      [left + 1, top + 1, "on"],
+      [right + 2, thrust.y, "off"],
+    ] as const) {
+      expect(thrustFinger([{ x, y }], 0, 390, 844)).toBe(on);
+      expect(thrustFinger([{ x: 2 * x, y: 2 * y }], 0, 780, 1688)).toBe(on);
+    }
+  });
 });

@@ -157,6 +157,7 @@ export interface TestAttemptSetup {
   width?: number;
   height?: number;
   buttonsFrameHeight?: number;
+  pixelRatio?: number;
   game?: Partial<GameWideState>;
   storage?: Store;
   seed?: number;
@@ -192,6 +193,7 @@ export function testAttempt(level: LevelRecord, setup: TestAttemptSetup = {}): P
     width: setup.width ?? 600,
     height: setup.height ?? 600,
     buttonsFrameHeight: setup.buttonsFrameHeight,
+    pixelRatio: setup.pixelRatio,
   };
   const attempt = attemptWith({
     levels: {

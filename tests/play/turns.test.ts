@@ -228,6 +228,25 @@ describe("the camera's zoom", () => {
     expect(attempt.zoom).toBeCloseTo(start, 12);
   });
 
+  it.each([1.5, 2])("on a phone drawn at %f pixels per CSS pixel is the plain phone's zoom times the ratio", (ratio) => {
+    // Tall, so that the control strip's room decides the zoom upright.
+    const frame = fixtureLevel({ size: [300, 700], start: [150, 150], finish: [60, 60] });
+    const plain = testAttempt(frame, { desktop: false, width: 390, height: 844, buttonsFrameHeight: 110 }).attempt;
+    const dense = testAttempt(frame, {
+      desktop: false,
+      width: 390 * ratio,
+      height: 844 * ratio,
+      buttonsFrameHeight: 110 * ratio,
+      pixelRatio: ratio,
+    }).attempt;
+    expect(dense.zoom).toBeCloseTo(plain.zoom * ratio, 12);
+    for (const attempt of [plain, dense]) {
+      run(attempt, 1, press("rotateClButton"));
+      run(attempt, 60);
+    }
+    expect(dense.zoom).toBeCloseTo(plain.zoom * ratio, 12);
+  });
+
   it("of a turn fits the camera's size at the turn, after a phone's resize", () => {
     const frame = fixtureLevel({ size: [400, 500], start: [200, 150], finish: [60, 60] });
     const { attempt } = testAttempt(frame, { desktop: false, width: 360, height: 640, buttonsFrameHeight: 120 });

@@ -60,6 +60,8 @@ export interface HeadlessScreen {
   height: number;
   /** A phone's control strip, as the level choice drew it. */
   buttonsFrameHeight?: number;
+  /** The game's pixels per CSS pixel; 1 when unset. */
+  pixelRatio?: number;
 }
 
 /** The desktop game's size, which decides the zoom only. */
@@ -159,6 +161,7 @@ export function attemptWith(setup: AttemptSetup): Attempt {
     width: screen.width,
     height: screen.height,
     buttonsFrameHeight: screen.buttonsFrameHeight,
+    pixelRatio: screen.pixelRatio,
     levels: setup.levels,
     generator: wallGenerator,
     textures: setup.textures ?? new NullTextureSink(),

@@ -42,7 +42,7 @@ export class HudViews {
       return item;
     };
 
-    const hud = hudLayout(w, h, attempt.game.levelNumber, attempt.tankNumber);
+    const hud = hudLayout(w, h, attempt.game.levelNumber, attempt.tankNumber, attempt.pixelRatio);
     own(placeImage(scene, hud.fuelLevelBack, HUD_ORIGIN));
     this.noFuelSignal = own(placeImage(scene, hud.noFuelSignal), true);
     this.fuelLevelTrack = own(placeImage(scene, hud.fuelLevelTrack, HUD_ORIGIN));
@@ -75,7 +75,7 @@ export class HudViews {
       }
     }
 
-    const hints = tutorialHints(w, h, desktop, attempt.game.levelNumber);
+    const hints = tutorialHints(w, h, desktop, attempt.game.levelNumber, attempt.pixelRatio);
     for (const field of ["tutRotCCl", "tutRotCl", "tutThrust"] as const) {
       const hint = hints[field];
       if (hint) this.hints[field] = own(placeImage(scene, hint), true);

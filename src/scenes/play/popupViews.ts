@@ -34,7 +34,7 @@ export class PopupViews {
   private readonly muteButton: Phaser.GameObjects.Image;
 
   constructor(scene: Phaser.Scene, layer: Phaser.GameObjects.Layer, attempt: Attempt, report: ReportButton) {
-    const layouts = popupLayouts(attempt.width, attempt.height, attempt.desktop);
+    const layouts = popupLayouts(attempt.width, attempt.height, attempt.desktop, attempt.pixelRatio);
     let mute: Phaser.GameObjects.Image | undefined;
     for (const layoutName of POPUPS) {
       const layout = layouts[layoutName];

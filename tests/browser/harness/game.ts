@@ -12,6 +12,8 @@ export interface DeviceProfile {
   isMobile: boolean;
   hasTouch: boolean;
   userAgent?: string;
+  /** Device pixels per CSS pixel; 1 when unset. */
+  deviceScaleFactor?: number;
 }
 
 export function desktop(width: number, height: number): DeviceProfile {
@@ -23,6 +25,11 @@ export const ANDROID_PHONE_AGENT =
 
 export function phone(width = 360, height = 640, userAgent = ANDROID_PHONE_AGENT): DeviceProfile {
   return { name: `phone-${width}x${height}`, viewport: { width, height }, isMobile: true, hasTouch: true, userAgent };
+}
+
+/** The same device with a screen of `factor` device pixels per CSS pixel. */
+export function dense(device: DeviceProfile, factor: number): DeviceProfile {
+  return { ...device, name: `${device.name}@${factor}x`, deviceScaleFactor: factor };
 }
 
 /** The framework's renderer: "canvas" is the plain 2D one, "webgl" the GPU one. */
@@ -71,6 +78,7 @@ export class GameSession {
       screen: device.viewport,
       isMobile: device.isMobile,
       hasTouch: device.hasTouch,
+      deviceScaleFactor: device.deviceScaleFactor ?? 1,
       ...(device.userAgent ? { userAgent: device.userAgent } : {}),
     });
     const page = context.pages()[0] ?? (await context.newPage());

@@ -309,15 +309,17 @@ export async function playMoves(s: GameSession, frames: readonly FrameKeys[], op
   const touch = onPhone ? await s.context.newCDPSession(s.page) : undefined;
   try {
     const box = await s.page.evaluate(
-      () => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number },
+      () => window.game!.canvas.getBoundingClientRect().toJSON() as { left: number; top: number; width: number },
     );
+    // CSS pixels per game pixel: a dense screen's game holds more pixels than the page shows.
+    const css = box.width / w;
     let halfTurnSeen = options.onHalfTurn === undefined;
     let state = await play(s, []);
     while (state.outcome === "none" && state.frames < stopAt) {
       const next = state.frames;
       for (const event of events.get(next) ?? []) {
         const at = controls[event.button as "rotateClButton" | "rotateCClButton" | "thrustButton"];
-        const touchPoints = event.type === "down" ? [{ x: box.left + at.x, y: box.top + at.y }] : [];
+        const touchPoints = event.type === "down" ? [{ x: box.left + at.x * css, y: box.top + at.y * css }] : [];
         await touch!.send("Input.dispatchTouchEvent", { type: event.type === "down" ? "touchStart" : "touchEnd", touchPoints });
       }
       const end = Math.min(touchFrames.find((f) => f > next) ?? stopAt, stopAt);
