@@ -345,7 +345,11 @@ export function popupLayouts(w: number, h: number, desktop: boolean, ratio = 1):
  * In place of a level whose file cannot be played: a popup back with the message above its
  * middle, and the level-choice button where the maze tip has its own.
  */
-export function levelFailureLayout(w: number, h: number): { back: Placement; message: Placement; button: Placement } {
+export function levelFailureLayout(w: number, h: number, ratio = 1): { back: Placement; message: Placement; button: Placement } {
+  if (ratio !== 1) {
+    const css = levelFailureLayout(w / ratio, h / ratio);
+    return { back: magnified(css.back, ratio), message: magnified(css.message, ratio), button: magnified(css.button, ratio) };
+  }
   const cx = 0.5 * w;
   return {
     back: { ...at("pausePopupBack", cx, 0.5 * h, "back"), depth: 20 },

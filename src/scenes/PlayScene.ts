@@ -155,8 +155,14 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     main.stopFollow();
     main.setZoom(1).setScroll(0, 0);
     this.addPortraitOverlay(width / 2, height / 2, false);
-    this.failure = new LevelFailureView(this, this.tiltvane, levelNumber, width, height, () =>
-      this.scene.start(SCENE_KEYS.levelChoice),
+    this.failure = new LevelFailureView(
+      this,
+      this.tiltvane,
+      levelNumber,
+      width,
+      height,
+      () => this.scene.start(SCENE_KEYS.levelChoice),
+      this.pixelRatio,
     );
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ATLASES, BOOT_IMAGES, IMAGES } from "../../src/content/assetManifest.ts";
-import { hudLayout, phoneControls, popupLayouts, tutorialHints } from "../../src/content/playLayout.ts";
+import { hudLayout, levelFailureLayout, phoneControls, popupLayouts, tutorialHints } from "../../src/content/playLayout.ts";
 import { thrustFinger } from "../../src/play/input.ts";
 import {
   bounds,
@@ -134,6 +134,7 @@ describe("the play scene on a dense screen", () => {
     add("hud", hudLayout(w, h, 12, 3, ratio));
     add("controls", phoneControls(w, h));
     for (const level of [1, 2]) add(`hints${level}`, tutorialHints(w, h, desktop, level, ratio));
+    add("levelFailure", levelFailureLayout(w, h, ratio));
     const popups = popupLayouts(w, h, desktop, ratio);
     for (const name of POPUPS) {
       const { pictures, buttons, keyHints } = popups[name];

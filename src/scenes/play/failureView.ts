@@ -27,9 +27,10 @@ export class LevelFailureView {
     width: number,
     height: number,
     leave: () => void,
+    ratio = 1,
   ) {
     this.message = levelFailureMessage(levelNumber);
-    const layout = levelFailureLayout(width, height);
+    const layout = levelFailureLayout(width, height, ratio);
     const go = () => {
       if (this.leaving) return;
       this.leaving = true;
@@ -41,9 +42,9 @@ export class LevelFailureView {
     const { x, y } = layout.message;
     popup.add(
       scene.add
-        .bitmapText(x, y, "basicFont", this.message, MESSAGE_SIZE, Phaser.GameObjects.BitmapText.ALIGN_CENTER)
+        .bitmapText(x, y, "basicFont", this.message, MESSAGE_SIZE * ratio, Phaser.GameObjects.BitmapText.ALIGN_CENTER)
         .setOrigin(0.5, 0.5)
-        .setMaxWidth(MESSAGE_WIDTH),
+        .setMaxWidth(MESSAGE_WIDTH * ratio),
     );
     this.button = placeButton(scene, layout.button, 0, (type) => {
       showFrame(this.button, type === "down" ? "down" : "out");
