@@ -94,11 +94,16 @@ function adService(): InterstitialAdService | undefined {
 /** The ads' view of this device; the ad service's load event marks the game's ad as ready. */
 export function adEnvironment(
   device: { inPhoneShell: boolean; desktop: boolean },
-  interstitialId: string,
+  settings: { interstitialAdUnitId: string; adTesting: boolean },
   game: Pick<GameWideState, "adReady" | "replayCount" | "timePlayed">,
 ): AdEnvironment {
   document.addEventListener("onAdLoaded", (event) => onAdLoaded(game, (event as CustomEvent).detail ?? event));
-  return { ...device, units: adUnitsFor(navigator.userAgent, interstitialId), service: adService() };
+  return {
+    ...device,
+    units: adUnitsFor(navigator.userAgent, settings.interstitialAdUnitId),
+    testing: settings.adTesting,
+    service: adService(),
+  };
 }
 
 export function analyticsService(): AnalyticsService | undefined {
