@@ -41,6 +41,17 @@ export function pageIsPortrait(): boolean {
   return height > width;
 }
 
+/** The page's own picture of the loading screen, shown until the game first draws it. */
+const BOOT_PICTURE = "bootPicture";
+/** The class that keeps the game's container hidden while the boot picture shows. */
+const BOOTING_CLASS = "booting";
+
+/** Takes the boot picture away and shows the game's drawing surface, which now draws the same screen. */
+export function endBootPicture(container: string): void {
+  document.getElementById(BOOT_PICTURE)?.remove();
+  document.getElementById(container)?.classList.remove(BOOTING_CLASS);
+}
+
 export function startBrowserTimer(ms: number, fire: () => void): void {
   window.setTimeout(fire, ms);
 }
