@@ -12,6 +12,8 @@ import { gameSize, idle, openGame, playMoves, pressAt, stepFrames, stepGame } fr
  * policy: the main menu, the level choice, level 2 played by its recorded solution (the engine, a
  * door, a turn) to the win popup, and on to level 3. Nothing may fail to load but the phone shell's
  * script, the policy may refuse nothing, and the console carries no warning or error of the game's.
+ * The browser's own requests (the favicon) reach the test only as console lines, so a missing one
+ * fails the console's check.
  */
 
 const IPHONE_SAFARI =
@@ -26,7 +28,7 @@ const SHELL_SCRIPT = /\/cordova\.js$/;
  */
 const NOT_OURS: readonly RegExp[] = [
   /^error: Failed to load resource: the server responded with a status of 404 \(Not Found\) @ .*\/cordova\.js$/,
-  /^warning: \[\.WebGL-[0-9a-fx]+\]GL Driver Message \(OpenGL, Performance, GL_CLOSE_PATH_NV, High\): GPU stall due to ReadPixels/,
+  /^warning: \[\.WebGL-[0-9a-fx]+\]GL Driver Message \(OpenGL, Performance, [\w, ]+\): GPU stall due to ReadPixels/,
 ];
 
 declare global {
