@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
+import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_HEADER } from "./tools/hosting/contentSecurityPolicy.ts";
 
 /** The web app manifest lives at "/manifest" (no extension), so it is served with its type set by hand. */
 const WEB_APP_MANIFEST = {
@@ -36,7 +37,8 @@ export default defineConfig({
   appType: "mpa",
   plugins: [webAppManifest()],
   server: { host: "localhost", port: 5173 },
-  preview: { host: "localhost", port: 4173 },
+  // The built game is served as it is hosted: under its content security policy.
+  preview: { host: "localhost", port: 4173, headers: { [CONTENT_SECURITY_POLICY_HEADER]: CONTENT_SECURITY_POLICY } },
   build: {
     outDir: "dist",
     // Game assets live under assets/; the bundle goes beside them, not among them.

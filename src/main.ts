@@ -49,11 +49,7 @@ const game = new Phaser.Game({
 const state = createGameWideState();
 const services: GameServices = {
   storage: page.deviceStorage(log),
-  ads: page.adEnvironment(
-    { inPhoneShell: game.device.os.cordova, desktop: game.device.os.desktop },
-    settings.interstitialAdUnitId,
-    game,
-  ),
+  ads: page.adEnvironment({ inPhoneShell: game.device.os.cordova, desktop: game.device.os.desktop }, settings, game),
   startup,
   log,
   progressLoaded: false,

@@ -37,6 +37,8 @@ export interface AdEnvironment {
   /** The device is a desktop (the framework's device detection). */
   desktop: boolean;
   units: AdUnits;
+  /** The ad service serves test ads (a setting of the build). */
+  testing: boolean;
   service: InterstitialAdService | undefined;
 }
 
@@ -50,7 +52,7 @@ export const AD_REPLAY_COUNT = 5;
 export function prepareAd(game: AdState, env: AdEnvironment): void {
   if (!env.inPhoneShell) return;
   game.adReady = false;
-  env.service?.prepareInterstitial({ adId: env.units.interstitial, autoShow: false, isTesting: true });
+  env.service?.prepareInterstitial({ adId: env.units.interstitial, autoShow: false, isTesting: env.testing });
 }
 
 export function showAd(game: AdState, env: AdEnvironment): void {

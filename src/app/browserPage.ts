@@ -46,6 +46,17 @@ export function pageIsPortrait(): boolean {
   return height > width;
 }
 
+/** The page's own picture of the loading screen, shown until the game first draws it. */
+const BOOT_PICTURE = "bootPicture";
+/** The class that keeps the game's container hidden while the boot picture shows. */
+const BOOTING_CLASS = "booting";
+
+/** Takes the boot picture away and shows the game's drawing surface, which now draws the same screen. */
+export function endBootPicture(container: string): void {
+  document.getElementById(BOOT_PICTURE)?.remove();
+  document.getElementById(container)?.classList.remove(BOOTING_CLASS);
+}
+
 export function startBrowserTimer(ms: number, fire: () => void): void {
   window.setTimeout(fire, ms);
 }
@@ -105,11 +116,16 @@ function adService(): InterstitialAdService | undefined {
 /** The ads' view of this device; the ad service's load event marks the game's ad as ready. */
 export function adEnvironment(
   device: { inPhoneShell: boolean; desktop: boolean },
-  interstitialId: string,
+  settings: { interstitialAdUnitId: string; adTesting: boolean },
   game: Pick<GameWideState, "adReady" | "replayCount" | "timePlayed">,
 ): AdEnvironment {
   document.addEventListener("onAdLoaded", (event) => onAdLoaded(game, (event as CustomEvent).detail ?? event));
-  return { ...device, units: adUnitsFor(navigator.userAgent, interstitialId), service: adService() };
+  return {
+    ...device,
+    units: adUnitsFor(navigator.userAgent, settings.interstitialAdUnitId),
+    testing: settings.adTesting,
+    service: adService(),
+  };
 }
 
 export function analyticsService(): AnalyticsService | undefined {

@@ -7,6 +7,11 @@ import type { AnalyticsSettings } from "./analytics.ts";
 export interface BuildSettings {
   analytics: AnalyticsSettings;
   interstitialAdUnitId: string;
+  /**
+   * The ad service serves test ads. On unless the build says "false": a store build sets
+   * VITE_AD_TESTING=false to serve real ads; any other value keeps test ads.
+   */
+  adTesting: boolean;
 }
 
 type Env = Partial<Record<string, string | boolean | undefined>>;
@@ -14,6 +19,16 @@ type Env = Partial<Record<string, string | boolean | undefined>>;
 function text(env: Env, name: string, fallback = ""): string {
   const value = env[name];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+/** An on/off setting: only "true" or "false" (any case, blanks around ignored) changes the default. */
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (typeof value === "boolean") return value;
+  const word = text(env, name).toLowerCase();
+  if (word === "true") return true;
+  if (word === "false") return false;
+  return fallback;
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -24,5 +39,6 @@ export function readBuildSettings(env: Env): BuildSettings {
       secretKey: text(env, "VITE_ANALYTICS_SECRET_KEY"),
     },
     interstitialAdUnitId: text(env, "VITE_INTERSTITIAL_AD_UNIT_ID"),
+    adTesting: flag(env, "VITE_AD_TESTING", true),
   };
 }

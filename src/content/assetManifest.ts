@@ -103,6 +103,8 @@ const button = (key: string, w: number, h: number): AtlasAsset => atlas(key, siz
 export const BOOT_IMAGES: readonly ImageAsset[] = [
   named("preloaderBack", 297, 49),
   named("preloaderBar", 287, 39),
+  // The game's name over the bar; the page shows it too until the preloader draws.
+  named("preloaderTitle", 240, 72),
   image("playPortrait", "playInPortrait", 1440, 1440),
 ];
 

@@ -21,6 +21,8 @@ export class BootScene extends TiltvaneScene {
     // Shown on a phone held on its side; the display handler hides it once the phone is upright.
     const shown = !(pageIsPortrait() || this.sys.game.device.os.desktop);
     this.addPortraitOverlay(width / 2, height / 2, shown);
+    // The overlay is the game's to show: the page's picture of the loading screen makes way for it.
+    if (shown) this.handOverBootPicture();
   }
 
   override update(): void {

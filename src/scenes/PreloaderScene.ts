@@ -7,7 +7,9 @@ import { TiltvaneScene } from "./TiltvaneScene.ts";
 export const BAR_WIDTH = 287;
 export const BAR_HEIGHT = 39;
 /** The loading bar's height on the screen, whatever the screen's size, in CSS pixels. */
-const BAR_Y = 480;
+export const BAR_Y = 480;
+/** The game's name stands centred this high above the bar. */
+export const TITLE_Y = BAR_Y - 130;
 
 /** Loads every asset of the game behind a progress bar, then opens the main menu. */
 export class PreloaderScene extends TiltvaneScene {
@@ -21,6 +23,7 @@ export class PreloaderScene extends TiltvaneScene {
     // The game's current width: a phone turned upright on the boot screen has been resized to it.
     const { width, height } = this.scale.gameSize;
     const ratio = this.pixelRatio;
+    this.add.image(width / 2, TITLE_Y * ratio, "preloaderTitle").setScale(ratio);
     this.add
       .image(width / 2 - 148 * ratio, BAR_Y * ratio, "preloaderBack")
       .setOrigin(0, 0.5)
@@ -32,6 +35,8 @@ export class PreloaderScene extends TiltvaneScene {
       .setScale(ratio);
     bar.setCrop(0, 0, 0, BAR_HEIGHT);
     this.preloaderBar = bar;
+    // The page's boot picture shows this very screen until this scene's first frame.
+    this.handOverBootPicture();
     const grow = (done: number) => bar.setCrop(0, 0, BAR_WIDTH * done, BAR_HEIGHT);
     this.load.on("progress", grow);
     this.load.once("complete", () => this.load.off("progress", grow));

@@ -1,4 +1,6 @@
 import Phaser from "phaser";
+import { endBootPicture } from "../app/browserPage.ts";
+import { PARENT_ELEMENT } from "../app/index.ts";
 import type { TiltvaneGame } from "./tiltvaneGame.ts";
 
 /** Above everything else a scene draws. */
@@ -31,6 +33,14 @@ export abstract class TiltvaneScene extends Phaser.Scene {
       .setDepth(PORTRAIT_OVERLAY_DEPTH)
       .setAlpha(shown ? 1 : 0);
     return this.playPortrait;
+  }
+
+  /**
+   * The page shows its own picture of the loading screen until the game draws: once the frame
+   * that draws this scene is on the canvas, the picture goes and the canvas shows.
+   */
+  protected handOverBootPicture(): void {
+    this.game.events.once(Phaser.Core.Events.POST_RENDER, () => endBootPicture(PARENT_ELEMENT));
   }
 
   /** A sound of the cache, or none when its file did not load: the game goes on silent. */

@@ -9,17 +9,19 @@ import {
   showAd,
   updateTimePlayed,
 } from "../../src/app/ads.ts";
+import { readBuildSettings } from "../../src/app/buildSettings.ts";
 import { createGameWideState } from "../../src/app/gameState.ts";
 import { STORED_KEYS } from "../../src/app/progress.ts";
 import { MemoryStore } from "../../src/app/storage.ts";
 
-function fakeAds(kind: "desktop" | "phoneShell" | "phoneBrowser") {
+function fakeAds(kind: "desktop" | "phoneShell" | "phoneBrowser", testing = true) {
   const requests: InterstitialRequest[] = [];
   let shown = 0;
   const env: AdEnvironment = {
     inPhoneShell: kind === "phoneShell",
     desktop: kind === "desktop",
     units: adUnitsFor("Android", "unit-42"),
+    testing,
     service:
       kind === "desktop" || kind === "phoneBrowser"
         ? undefined
@@ -90,6 +92,12 @@ describe("the ad rule", () => {
     expect(ads.requests).toEqual([{ adId: "unit-42", autoShow: false, isTesting: true }]);
   });
 
+  it.each([true, false])("the request's test flag is the build's (%s)", (testing) => {
+    const ads = fakeAds("phoneShell", testing);
+    countPlaySceneStart(createGameWideState(), ads.env);
+    expect(ads.requests).toEqual([{ adId: "unit-42", autoShow: false, isTesting: testing }]);
+  });
+
   it("a phone browser outside the shell never asks for an ad", () => {
     const ads = fakeAds("phoneBrowser");
     const game = createGameWideState();
@@ -111,6 +119,23 @@ describe("the ad rule", () => {
     const game = { ...createGameWideState(), adReady: true };
     showAd(game, ads.env);
     expect([ads.shown(), game.adReady]).toEqual([1, true]);
+  });
+});
+
+describe("the ad test flag as a build setting", () => {
+  it.each([
+    { case: "not set", env: {}, testing: true },
+    { case: "empty", env: { VITE_AD_TESTING: "" }, testing: true },
+    { case: '"false"', env: { VITE_AD_TESTING: "false" }, testing: false },
+    { case: '" FALSE " (case and blanks)', env: { VITE_AD_TESTING: " FALSE " }, testing: false },
+    { case: "a boolean false", env: { VITE_AD_TESTING: false }, testing: false },
+    { case: '"true"', env: { VITE_AD_TESTING: "true" }, testing: true },
+    { case: '"0" (only false turns it off)', env: { VITE_AD_TESTING: "0" }, testing: true },
+    { case: '"no"', env: { VITE_AD_TESTING: "no" }, testing: true },
+    { case: '"off"', env: { VITE_AD_TESTING: "off" }, testing: true },
+    { case: '"falsey"', env: { VITE_AD_TESTING: "falsey" }, testing: true },
+  ])("$case: test ads $testing", ({ env, testing }) => {
+    expect(readBuildSettings(env).adTesting).toBe(testing);
   });
 });
 

@@ -18,6 +18,7 @@ import { ASSET_FOLDER, atlasOf, opaqueBox, pngSize, readAsset } from "./assetFil
 const BOOT_TABLE: Record<string, string> = {
   preloaderBack: "assets/preloaderBack",
   preloaderBar: "assets/preloaderBar",
+  preloaderTitle: "assets/preloaderTitle",
   playPortrait: "assets/playInPortrait",
 };
 
@@ -136,7 +137,7 @@ const SOUND_TABLE: Record<string, string[]> = {
 };
 
 describe("the pictures", () => {
-  it("are the boot scene's three and the preloader's 45, each at its table's path", () => {
+  it("are the boot scene's four and the preloader's 45, each at its table's path", () => {
     expect(Object.fromEntries(BOOT_IMAGES.map((a) => [a.key, a.url]))).toEqual(
       Object.fromEntries(Object.entries(BOOT_TABLE).map(([k, path]) => [k, `${path}.png`])),
     );

@@ -429,7 +429,13 @@ describe("the ad rule at a replay", () => {
     { name: "five starts within ten minutes: none", played: 590, starts: 5, ads: 0 },
   ])("$name", ({ played, starts, ads }) => {
     const service = { prepareInterstitial: vi.fn(), showInterstitial: vi.fn() };
-    const phone = { inPhoneShell: true, desktop: false, units: { banner: "", interstitial: "id", rewardvideo: "" }, service };
+    const phone = {
+      inPhoneShell: true,
+      desktop: false,
+      units: { banner: "", interstitial: "id", rewardvideo: "" },
+      testing: true,
+      service,
+    };
     let current = testAttempt(aboveLedge(), { desktop: false, ads: phone, game: { timePlayed: played, adReady: true } });
     for (let s = 1; s < starts; s++) current = restart(current, aboveLedge());
     expect(current.game.replayCount).toBe(starts);

@@ -8,6 +8,7 @@ import { halfRate } from "./audio/synth.ts";
 import { RECIPES, synthesise } from "./audio/sounds.ts";
 import { BASIC_FONT, PEACH_FONT, renderBitmapFont } from "./bitmapFont.ts";
 import { encodePng, surface } from "./canvas.ts";
+import { drawBall } from "./art/ball.ts";
 import { ATLAS_FRAMES, PICTURES } from "./pictures.ts";
 import { Random } from "./random.ts";
 import { FONT_CHARACTERS } from "../../src/content/assetManifest.ts";
@@ -41,6 +42,17 @@ export function drawAtlasFrames(key: string) {
   });
 }
 
+/** The page's icon in the browser's tab: the ball, filling a square of `size` pixels. */
+export const FAVICON = { path: "favicon.png", size: 64 } as const;
+
+export function drawFavicon(size: number = FAVICON.size) {
+  const { canvas, ctx } = surface(size, size);
+  // The ball's body and pack span about 53 of its 55-unit frame.
+  ctx.scale(size / 55, size / 55);
+  drawBall(ctx, {}, new Random("favicon"));
+  return canvas;
+}
+
 export type AssetFiles = Map<string, Buffer>;
 
 /** Every generated file, keyed by its path below the asset folder. */
@@ -49,6 +61,7 @@ export function buildAssets(): AssetFiles {
   for (const image of [...BOOT_IMAGES, ...IMAGES]) {
     files.set(relativeToAssets(image.url), encodePng(drawPicture(image.key, image.w, image.h)));
   }
+  files.set(FAVICON.path, encodePng(drawFavicon()));
   for (const atlas of ATLASES) {
     const packed = packAtlas(fileName(atlas.textureUrl), drawAtlasFrames(atlas.key));
     files.set(relativeToAssets(atlas.textureUrl), encodePng(packed.canvas));

@@ -43,6 +43,7 @@ const keyArrow =
 export const PICTURES: Record<string, Drawing> = {
   preloaderBack: hud.preloaderBack,
   preloaderBar: hud.preloaderBar,
+  preloaderTitle: menus.mainMenuLabel,
   playPortrait: menus.playInPortrait,
 
   woodBox: pieces.woodBox,

@@ -110,6 +110,7 @@ export function loadingScreen(w: number, h: number, fraction: number): Screen & 
     h,
     desktop: w === 600 && h === 600,
     items: [
+      at("preloaderTitle", w / 2, 350, "image"),
       at("preloaderBack", w / 2 - 148, 480, "back", { originX: 0 }),
       at("preloaderBar", w / 2 - 143, 480, "image", { originX: 0 }),
     ],

@@ -119,7 +119,13 @@ export function headlessAttemptOf(
 
 /** Ads where there are none: outside the phone shell, without a service. */
 export function inertAds(desktop: boolean): AdEnvironment {
-  return { inPhoneShell: false, desktop, units: { banner: "", interstitial: "", rewardvideo: "" }, service: undefined };
+  return {
+    inPhoneShell: false,
+    desktop,
+    units: { banner: "", interstitial: "", rewardvideo: "" },
+    testing: true,
+    service: undefined,
+  };
 }
 
 /** An attempt made outside the play scene: by the runner, the tools and the tests. */

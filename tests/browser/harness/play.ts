@@ -86,12 +86,15 @@ export async function serveLevels(page: Page, levels: Record<number, ServedLevel
 /** What a test opens the game with. */
 export interface GameSetup {
   device: DeviceProfile;
-  renderer: Renderer;
+  /** Forced; by default the renderer the start-up chooses for the device. */
+  renderer?: Renderer;
   /** Level files served in place of the shipped ones, by level number. */
   levels?: Record<number, ServedLevel>;
   /** Stored progress, written before the first load only: a reload keeps what the game stored. */
   storage?: Record<string, string>;
   seed?: number;
+  /** Runs once the page is open, before the game's page loads: to listen to the page from its start. */
+  beforeLoad?: (session: GameSession) => Promise<void>;
 }
 
 /**
@@ -106,6 +109,7 @@ export async function openGame(setup: GameSetup): Promise<GameSession> {
   });
   try {
     await serveLevels(session.page, setup.levels ?? {});
+    await setup.beforeLoad?.(session);
     await session.load();
     await session.waitForScene("MainMenuScene");
     await session.page.evaluate((seed) => {

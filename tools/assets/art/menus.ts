@@ -115,10 +115,11 @@ export function mainMenuImage(ctx: Ctx, w: number, h: number): void {
   stroke(ctx, head, C.outline, 3);
 }
 
-/** The name of the game. */
+/** The name of the game, drawn for a picture of 320 x 96 and scaled to the picture's width. */
 export function mainMenuLabel(ctx: Ctx, w: number, h: number): void {
   ctx.save();
   ctx.translate(w / 2, h / 2);
+  ctx.scale(w / 320, w / 320);
   ctx.rotate(-0.04);
   const paint = linear(ctx, 0, -30, 0, 30, [
     [0, "#ffe2ad"],
