@@ -1,7 +1,7 @@
 import { loadImage, createCanvas } from "@napi-rs/canvas";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { BOOT_IMAGES } from "../../src/content/assetManifest.ts";
-import { type DeviceProfile, desktop, GameSession, phone } from "./harness/game.ts";
+import { type DeviceProfile, dense, desktop, GameSession, phone } from "./harness/game.ts";
 
 /**
  * Before the framework has loaded, the page shows the loading screen itself (the game's
@@ -97,6 +97,7 @@ describe.each([
   { device: desktop(600, 600), renderType: 2 },
   { device: desktop(900, 500), renderType: 2 },
   { device: phone(390, 844), renderType: 2 },
+  { device: dense(phone(390, 844), 3), renderType: 2 },
   { device: phone(360, 640, IPHONE_SAFARI), renderType: 1 },
 ])("the boot picture on $device.name", ({ device, renderType }) => {
   it("is the page's first contentful paint, and the preloader takes over from it with nothing moved", async () => {
