@@ -8,6 +8,7 @@ import {
   initAnalytics,
   PARENT_ELEMENT,
   readBuildSettings,
+  registerOfflineWorker,
   SHELL_EVENTS,
   shellEventHandler,
   startupValues,
@@ -79,3 +80,6 @@ game.events.on(Phaser.Core.Events.VISIBLE, () => game.resume());
 page.onWindowResize(resize);
 // The drawing surface exists once the framework has booted.
 game.events.once(Phaser.Core.Events.READY, () => page.onPageLoaded(resize));
+
+// Offline play from the next start on; registered once the page has loaded, apart from the game's own start.
+page.onPageLoaded(() => registerOfflineWorker(page.offlineWorkerPage(game.device.os.cordova, import.meta.env.PROD), log));

@@ -11,6 +11,8 @@ import { encodePng, surface } from "./canvas.ts";
 import { ATLAS_FRAMES, PICTURES } from "./pictures.ts";
 import { Random } from "./random.ts";
 import { FONT_CHARACTERS } from "../../src/content/assetManifest.ts";
+import { APP_ICONS } from "../../src/app/webAppManifest.ts";
+import { appIcon } from "./art/appIcon.ts";
 
 /** Paths in the manifest start with the game's asset folder; files are written below it. */
 const ASSET_FOLDER = "assets/";
@@ -72,6 +74,11 @@ export function buildAssets(): AssetFiles {
         : encodeMp3(samples, { kbps: recipe.kbps, loop: recipe.loop });
       files.set(relativeToAssets(url), bytes);
     }
+  }
+  for (const icon of APP_ICONS) {
+    const { canvas, ctx } = surface(icon.size, icon.size);
+    appIcon(ctx, icon);
+    files.set(relativeToAssets(icon.src), encodePng(canvas));
   }
   return files;
 }
