@@ -33,6 +33,8 @@ function webAppManifest(): Plugin {
  */
 function offlineWorker() {
   return VitePWA({
+    // The worker as shipped, whatever NODE_ENV says (the test runner sets "test"): no workbox logs.
+    mode: "production",
     injectRegister: false,
     manifest: false,
     strategies: "generateSW",

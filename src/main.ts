@@ -81,5 +81,7 @@ page.onWindowResize(resize);
 // The drawing surface exists once the framework has booted.
 game.events.once(Phaser.Core.Events.READY, () => page.onPageLoaded(resize));
 
-// Offline play from the next start on; registered once the page has loaded, apart from the game's own start.
-page.onPageLoaded(() => registerOfflineWorker(page.offlineWorkerPage(game.device.os.cordova, import.meta.env.PROD), log));
+// Offline play from the next start on, registered once the page has loaded. Only a build has the
+// worker; the development server (the one with hot updates) has none.
+const built = import.meta.hot === undefined;
+page.onPageLoaded(() => registerOfflineWorker(page.offlineWorkerPage(game.device.os.cordova, built), log));
