@@ -92,9 +92,13 @@ function cachedFiles(s: GameSession, baseUrl: string): Promise<{ caches: string[
   }, baseUrl);
 }
 
-/** Reloads the page and waits for the main menu, then stops the game's own loop: the test steps it. */
-async function reloadToMainMenu(s: GameSession): Promise<void> {
-  await s.page.reload();
+/**
+ * Reloads the page, or opens `address` in it, and waits for the main menu, then stops the game's
+ * own loop: the test steps it.
+ */
+async function reloadToMainMenu(s: GameSession, address?: string): Promise<void> {
+  if (address) await s.page.goto(address);
+  else await s.page.reload();
   await s.page.waitForFunction(() => window.game?.isBooted === true, undefined, { timeout: 20_000 });
   await s.waitForScene("MainMenuScene");
   await s.page.evaluate(() => {
@@ -128,7 +132,8 @@ describe("offline", () => {
     await stop(site);
     await expect(fetch(new URL("index.html", site.baseUrl))).rejects.toThrow();
 
-    await reloadToMainMenu(s);
+    // The manifest's start address, where an installed game opens: the site's folder.
+    await reloadToMainMenu(s, site.baseUrl);
     expect(await controlled(s)).toBe(true);
     await s.screenshot("offline-main-menu");
 
@@ -245,6 +250,13 @@ describe("registration", () => {
 });
 
 describe("installable", () => {
+  it("Chromium finds nothing in the way of installing the game", async () => {
+    const { s } = await firstVisit();
+    const browser = await s.context.newCDPSession(s.page);
+    // It reads the page's manifest and its icons as a player's Chromium does before it offers to install.
+    expect((await browser.send("Page.getInstallabilityErrors")).installabilityErrors).toEqual([]);
+  });
+
   it("the manifest names the icons and a theme colour, and each icon is in the build", async () => {
     const manifest = JSON.parse(readFileSync(join(BUILD, "manifest"), "utf8")) as {
       theme_color: string;
