@@ -3,7 +3,6 @@ import { VitePWA } from "vite-plugin-pwa";
 import { WEB_APP_MANIFEST } from "./src/app/webAppManifest.ts";
 
 /** The web app manifest lives at "/manifest" (no extension), so it is served with its type set by hand. */
-
 function webAppManifest(): Plugin {
   const body = `${JSON.stringify(WEB_APP_MANIFEST, null, 2)}\n`;
   const serve = (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => {
