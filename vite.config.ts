@@ -1,14 +1,9 @@
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { WEB_APP_MANIFEST } from "./src/app/webAppManifest.ts";
 import { CONTENT_SECURITY_POLICY, CONTENT_SECURITY_POLICY_HEADER } from "./tools/hosting/contentSecurityPolicy.ts";
 
 /** The web app manifest lives at "/manifest" (no extension), so it is served with its type set by hand. */
-const WEB_APP_MANIFEST = {
-  short_name: "Tiltvane",
-  name: "Tiltvane",
-  display: "fullscreen",
-  orientation: "portrait",
-};
-
 function webAppManifest(): Plugin {
   const body = `${JSON.stringify(WEB_APP_MANIFEST, null, 2)}\n`;
   const serve = (req: { url?: string }, res: import("node:http").ServerResponse, next: () => void) => {
@@ -31,11 +26,36 @@ function webAppManifest(): Plugin {
   };
 }
 
+/**
+ * The offline worker (sw.js beside index.html) keeps every file of the build, the manifest among
+ * them. The page registers it itself (no script is written into index.html), and a new version
+ * waits until every page of the game is closed: no skipWaiting or clientsClaim.
+ */
+function offlineWorker() {
+  return VitePWA({
+    // The worker as shipped, whatever NODE_ENV says (the test runner sets "test"): no workbox logs.
+    mode: "production",
+    injectRegister: false,
+    manifest: false,
+    strategies: "generateSW",
+    registerType: "prompt",
+    workbox: {
+      globPatterns: ["**/*"],
+      // Larger than any file of the game (the framework's bundle is the largest), so none is left out.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // No page but index.html: an address that is not a file of the game is not the game.
+      navigateFallback: null,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 export default defineConfig({
   base: "./",
   // No fallback to index.html: a missing file (the phone shell's script in a plain browser) is a 404.
   appType: "mpa",
-  plugins: [webAppManifest()],
+  plugins: [webAppManifest(), offlineWorker()],
   server: { host: "localhost", port: 5173 },
   // The built game is served as it is hosted: under its content security policy.
   preview: { host: "localhost", port: 4173, headers: { [CONTENT_SECURITY_POLICY_HEADER]: CONTENT_SECURITY_POLICY } },

@@ -8,6 +8,7 @@ import {
   initAnalytics,
   PARENT_ELEMENT,
   readBuildSettings,
+  registerOfflineWorker,
   SHELL_EVENTS,
   shellEventHandler,
   startupValues,
@@ -78,3 +79,8 @@ game.events.on(Phaser.Core.Events.VISIBLE, () => game.resume());
 page.onWindowResize(resize);
 // The drawing surface exists once the framework has booted.
 game.events.once(Phaser.Core.Events.READY, () => page.onPageLoaded(resize));
+
+// Offline play from the next start on, registered once the page has loaded. Only a build has the
+// worker; the development server (the one with hot updates) has none.
+const built = import.meta.hot === undefined;
+page.onPageLoaded(() => registerOfflineWorker(page.offlineWorkerPage(game.device.os.cordova, built), log));

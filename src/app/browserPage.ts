@@ -9,6 +9,7 @@ import type { PageView } from "./device.ts";
 import type { Size } from "./display.ts";
 import type { ShellEvent } from "./deviceEvents.ts";
 import type { GameWideState } from "./gameState.ts";
+import type { WorkerPage } from "./offlineWorker.ts";
 import { FallbackStore, type KeyValueStore } from "./storage.ts";
 
 /** What the phone shell and its plugins may have put on the page. Absent in a plain browser. */
@@ -135,4 +136,9 @@ export function analyticsService(): AnalyticsService | undefined {
     configureBuild: (build) => service.configureBuild?.(build),
     initialize: (gameKey, secretKey) => service.initialize?.(gameKey, secretKey),
   };
+}
+
+/** The page as the offline worker sees it. */
+export function offlineWorkerPage(inPhoneShell: boolean, built: boolean): WorkerPage {
+  return { protocol: window.location.protocol, inPhoneShell, built, serviceWorker: () => navigator.serviceWorker };
 }

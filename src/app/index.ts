@@ -5,6 +5,7 @@ export * from "./deviceEvents.ts";
 export * from "./display.ts";
 export * from "./gameState.ts";
 export * from "./muteSwitch.ts";
+export * from "./offlineWorker.ts";
 export * from "./progress.ts";
 export * from "./storage.ts";
 export * from "./buildSettings.ts";

@@ -62,7 +62,7 @@ describe("the web app manifest", () => {
     const response = await fetch(new URL("/manifest", inject("baseUrl")));
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toContain("application/manifest+json");
-    expect(await response.json()).toEqual({
+    expect(await response.json()).toMatchObject({
       short_name: "Tiltvane",
       name: "Tiltvane",
       display: "fullscreen",

@@ -12,6 +12,8 @@ import { drawBall } from "./art/ball.ts";
 import { ATLAS_FRAMES, PICTURES } from "./pictures.ts";
 import { Random } from "./random.ts";
 import { FONT_CHARACTERS } from "../../src/content/assetManifest.ts";
+import { APP_ICONS } from "../../src/app/webAppManifest.ts";
+import { appIcon } from "./art/appIcon.ts";
 
 /** Paths in the manifest start with the game's asset folder; files are written below it. */
 const ASSET_FOLDER = "assets/";
@@ -43,7 +45,7 @@ export function drawAtlasFrames(key: string) {
 }
 
 /** The page's icon in the browser's tab: the ball, filling a square of `size` pixels. */
-export const FAVICON = { path: "favicon.png", size: 64 } as const;
+export const FAVICON = { path: "favicon.png", size: 32 } as const;
 
 export function drawFavicon(size: number = FAVICON.size) {
   const { canvas, ctx } = surface(size, size);
@@ -85,6 +87,11 @@ export function buildAssets(): AssetFiles {
         : encodeMp3(samples, { kbps: recipe.kbps, loop: recipe.loop });
       files.set(relativeToAssets(url), bytes);
     }
+  }
+  for (const icon of APP_ICONS) {
+    const { canvas, ctx } = surface(icon.size, icon.size);
+    appIcon(ctx, icon);
+    files.set(relativeToAssets(icon.src), encodePng(canvas));
   }
   return files;
 }
