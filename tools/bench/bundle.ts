@@ -13,14 +13,20 @@ import { buildGame, DIST } from "../serve/buildGame.ts";
 const FRAMEWORK_GOAL_KB = 300;
 const TOTAL_GOAL_KB = 350;
 
-/** A chunk is the framework's when every module in it comes from the framework's package. */
+/**
+ * A chunk is the framework's when it holds the framework's modules and none of the game's but the
+ * entry that gathers them (its dependencies and the bundler's runtime come along with it).
+ */
 const FRAMEWORK_MODULE = /[\\/]node_modules[\\/]phaser[\\/]/;
+const FRAMEWORK_ENTRY = /[\\/]src[\\/]scenes[\\/]framework\.js$/;
+const GAME_MODULE = /[\\/]src[\\/]/;
 
 function frameworkChunks(output: Rollup.RollupOutput[]): Set<string> {
   const names = new Set<string>();
   for (const { output: files } of output) {
     for (const file of files) {
-      if (file.type === "chunk" && file.moduleIds.length > 0 && file.moduleIds.every((id) => FRAMEWORK_MODULE.test(id))) {
+      if (file.type !== "chunk" || !file.moduleIds.some((id) => FRAMEWORK_MODULE.test(id))) continue;
+      if (file.moduleIds.every((id) => FRAMEWORK_ENTRY.test(id) || !GAME_MODULE.test(id) || FRAMEWORK_MODULE.test(id))) {
         names.add(file.fileName);
       }
     }
