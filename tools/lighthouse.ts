@@ -3,7 +3,10 @@
  * loopback, and runs Lighthouse's performance audit (its mobile profile: a mid-range phone on a
  * slow 4G network, simulated) in the machine's headless Chromium. Prints, for each run and as the
  * median of the runs, first contentful paint, total blocking time, main-thread work, the bytes and
- * the requests, and then the requests that failed. Run with `npm run lighthouse [-- --runs N]`.
+ * the requests, then the main-thread work by kind and the requests that failed. Lighthouse counts
+ * main-thread work at its simulated phone's speed (four times this machine's), over the whole time
+ * it waits for the page to settle, and the game draws all that time. Run with
+ * `npm run lighthouse [-- --runs N]`.
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -27,6 +30,13 @@ interface Figures {
   requests: number;
   failed: string[];
   unmeasured: string[];
+  /** Main-thread work by kind (script evaluation, parsing and compiling, rendering…), in ms. */
+  mainThreadByKind: Map<string, number>;
+}
+
+interface WorkItem {
+  groupLabel: string;
+  duration: number;
 }
 
 interface RequestItem {
@@ -66,7 +76,9 @@ async function audit(url: string, port: number): Promise<Figures> {
   const items = ((audits["network-requests"]?.details as { items?: RequestItem[] } | undefined)?.items ?? []).filter(
     (item) => !item.url.startsWith("data:"),
   );
+  const work = (audits["mainthread-work-breakdown"]?.details as { items?: WorkItem[] } | undefined)?.items ?? [];
   return {
+    mainThreadByKind: new Map(work.map((item) => [item.groupLabel, item.duration])),
     fcpMs: value("first-contentful-paint"),
     tbtMs: value("total-blocking-time"),
     mainThreadMs: value("mainthread-work-breakdown"),
@@ -127,7 +139,9 @@ try {
     console.log(line(`#${run}`, { ...figures, failed: figures.failed.length }));
   }
 } finally {
+  const exited = new Promise((done) => chromium.process.once("exit", done));
   chromium.process.kill();
+  await exited;
   await server.close();
   rmSync(userDataDir, { recursive: true, force: true });
 }
@@ -150,6 +164,14 @@ const verdict = (figure: number | undefined, goal: number) =>
 console.log(
   `first contentful paint ${verdict(fcpMs, FCP_GOAL_MS)} of ${FCP_GOAL_MS / 1000} s; ` +
     `main-thread work ${verdict(mainThreadMs, MAIN_THREAD_GOAL_MS)} of ${MAIN_THREAD_GOAL_MS / 1000} s`,
+);
+const kinds = [...new Set(results.flatMap((r) => [...r.mainThreadByKind.keys()]))];
+const byKind = kinds.map((kind) => ({ kind, ms: median(results.map((r) => r.mainThreadByKind.get(kind) ?? 0)) ?? 0 }));
+console.log(
+  `main-thread work by kind (medians, s): ${byKind
+    .sort((a, b) => b.ms - a.ms)
+    .map(({ kind, ms }) => `${kind} ${(ms / 1000).toFixed(2)}`)
+    .join(", ")}`,
 );
 for (const reason of new Set(results.flatMap((r) => r.unmeasured))) console.log(`not measured: ${reason}`);
 const failed = [...new Set(results.flatMap((r) => r.failed))];
