@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { WEB_APP_MANIFEST } from "./src/app/webAppManifest.ts";
@@ -51,8 +52,33 @@ function offlineWorker() {
   });
 }
 
+/**
+ * The framework is built from its source with the game's own entry, which holds only the parts
+ * the game uses (src/scenes/framework.js); the source reads these build flags as
+ * `typeof FLAG`. Both renderers stay: the phone configuration on Apple's web engine draws with
+ * the canvas one.
+ */
+const FRAMEWORK_FLAGS = {
+  "typeof WEBGL_RENDERER": "true",
+  "typeof CANVAS_RENDERER": "true",
+  "typeof FEATURE_SOUND": "true",
+  "typeof WEBGL_DEBUG": "false",
+  "typeof EXPERIMENTAL": "false",
+  "typeof PLUGIN_CAMERA3D": "false",
+  "typeof PLUGIN_FBINSTANT": "false",
+};
+const FRAMEWORK_ALIASES = [
+  { find: /^phaser$/, replacement: fileURLToPath(new URL("src/scenes/framework.js", import.meta.url)) },
+  // The package exports only its built file; the entry reaches the source modules by this path.
+  { find: /^phaser\/src\//, replacement: fileURLToPath(new URL("node_modules/phaser/src/", import.meta.url)) },
+];
+
 export default defineConfig({
   base: "./",
+  resolve: { alias: FRAMEWORK_ALIASES },
+  define: FRAMEWORK_FLAGS,
+  // The development server bundles the framework's modules apart from the game's, with its own flags.
+  optimizeDeps: { rolldownOptions: { transform: { define: FRAMEWORK_FLAGS } } },
   // No fallback to index.html: a missing file (the phone shell's script in a plain browser) is a 404.
   appType: "mpa",
   plugins: [webAppManifest(), offlineWorker()],
@@ -66,7 +92,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: [{ name: "phaser", test: /node_modules[\\/]phaser/ }] },
+        codeSplitting: { groups: [{ name: "phaser", test: /node_modules[\\/]phaser|src[\\/]scenes[\\/]framework\.js/ }] },
       },
     },
   },
