@@ -89,6 +89,10 @@ export default defineConfig({
     outDir: "dist",
     // Game assets live under assets/; the bundle goes beside them, not among them.
     assetsDir: "js",
+    // No early fetch of the framework's chunk beside the page's own files: the boot picture paints
+    // first (on a slow phone network some 1.3 s in place of 2.5 s), and the framework follows the
+    // game's small entry one round trip later.
+    modulePreload: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       output: {
