@@ -53,10 +53,13 @@ function textFiles(dir: string): string[] {
   });
 }
 
+/** The offline worker's list of files carries each file's content hash, 32 hexadecimal digits. */
+const PRECACHE_REVISION = /revision:"[0-9a-f]{32}"/g;
+
 /** "file: shape: the match" for every secret-shaped string in the built files. */
 function secretsIn(dist: string): string[] {
   return textFiles(dist).flatMap((file) => {
-    const text = readFileSync(file, "utf8");
+    const text = readFileSync(file, "utf8").replace(PRECACHE_REVISION, 'revision:""');
     return SECRET_SHAPES.flatMap(([shape, pattern]) => {
       const match = text.match(pattern);
       return match ? [`${relative(dist, file)}: ${shape}: ${match[0]}`] : [];
