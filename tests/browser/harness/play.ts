@@ -85,6 +85,8 @@ export interface GameSetup {
   /** Stored progress, written before the first load only: a reload keeps what the game stored. */
   storage?: Record<string, string>;
   seed?: number;
+  /** Chromium's flags besides the harness's own. */
+  args?: readonly string[];
 }
 
 /**
@@ -96,6 +98,7 @@ export async function openGame(setup: GameSetup): Promise<GameSession> {
     device: setup.device,
     renderer: setup.renderer,
     initScript: storageScript(setup.storage ?? {}),
+    args: setup.args,
   });
   try {
     await serveLevels(session.page, setup.levels ?? {});
