@@ -11,7 +11,17 @@
  * Exits 1 when a soak found a fault, 2 on a bad argument.
  */
 import { isMain, runCommand, ToolError } from "../levels/headlessLevel.ts";
-import { everyTarget, OUTSIDE_MARGIN, PHONE_SCREEN, type SoakResult, soak, type SoakTarget, targetsOf } from "./soak.ts";
+import {
+  everyTarget,
+  OUTSIDE_MARGIN,
+  STRIP,
+  STRIP_REACH,
+  PHONE_SCREEN,
+  type SoakResult,
+  soak,
+  type SoakTarget,
+  targetsOf,
+} from "./soak.ts";
 
 interface Args {
   frames: number;
@@ -74,6 +84,7 @@ export function main(argv: readonly string[]): number {
   let total = 0;
   let ms = 0;
   let faults = 0;
+  let deepest = { reach: Number.NEGATIVE_INFINITY, target: "" };
   for (const target of targets) {
     const first = soak(target, { frames, seed, screen });
     const second = soak(target, { frames, seed, screen });
@@ -83,8 +94,12 @@ export function main(argv: readonly string[]): number {
     console.log(line(first, same));
     for (const fault of first.faults) console.log(`  FAULT at frame ${fault.frame}, attempt ${fault.attempt}: ${fault.message}`);
     if (first.faults.length > 0 || !same) faults++;
+    if (first.deepestIntoFrame > deepest.reach) deepest = { reach: first.deepestIntoFrame, target: first.target };
   }
   console.log(`total: ${total} frames on ${targets.length} targets, ${perSecond(total, ms)} frames/s; ${faults} with faults`);
+  console.log(
+    `deepest a piece reached into the outer wall's ${STRIP}-unit strip: ${deepest.reach.toFixed(2)} (${deepest.target}; a frame's travel is at most ${STRIP_REACH})`,
+  );
   return faults > 0 ? 1 : 0;
 }
 

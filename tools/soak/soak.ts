@@ -258,7 +258,8 @@ interface Box {
   deepest: number;
 }
 
-const STRIP = 16;
+/** The outer wall's strips are this thick. */
+export const STRIP = 16;
 
 function outerBox(attempt: Attempt): Box {
   const [left, top, right, bottom] = colliderBounds(attempt.mainWall.collider as Collider);
