@@ -63,7 +63,7 @@ function parseArgs(argv: readonly string[]): Args {
 const megabytes = (bytes: number): string => (bytes / 2 ** 20).toFixed(2);
 
 function header(): string {
-  return ["round", ...COUNTS, "heap MB", "vs round 1"].map((c) => c.padStart(c === "round" ? 5 : 14)).join("");
+  return ["round", ...COUNTS, "heap MB", "vs round 1"].map((c) => c.padStart(c === "round" ? 5 : 15)).join("");
 }
 
 function row(round: Round, first: SessionFigures): string {
@@ -71,9 +71,9 @@ function row(round: Round, first: SessionFigures): string {
   const change = ((figures.heap / first.heap - 1) * 100).toFixed(1);
   return [
     String(round.round).padStart(5),
-    ...COUNTS.map((name) => String(figures[name]).padStart(14)),
-    megabytes(figures.heap).padStart(14),
-    `${Number(change) >= 0 ? "+" : ""}${change} %`.padStart(14),
+    ...COUNTS.map((name) => String(figures[name]).padStart(15)),
+    megabytes(figures.heap).padStart(15),
+    `${Number(change) >= 0 ? "+" : ""}${change} %`.padStart(15),
   ].join("");
 }
 

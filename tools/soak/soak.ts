@@ -90,7 +90,8 @@ export interface SoakResult {
   deepestIntoFrame: number;
   /** A hash of the pieces' positions after every frame. */
   fingerprint: string;
-  end: SoakEnd;
+  /** None when the first attempt could not be made. */
+  end: SoakEnd | undefined;
   faults: SoakFault[];
   milliseconds: number;
 }
@@ -184,7 +185,7 @@ export function soak(target: SoakTarget, options: SoakOptions): SoakResult {
     counts: player.counts,
     deepestIntoFrame: deepest,
     fingerprint: hash.digest(),
-    end: attempt ? endOf(attempt, frame, attempts) : ({} as SoakEnd),
+    end: attempt && endOf(attempt, frame, attempts),
     faults,
     milliseconds: performance.now() - started,
   };
