@@ -41,8 +41,13 @@ declare global {
  * run through tsx would hand the page helpers it does not have.)
  */
 export function sessionFigures(page: Page): Promise<SessionFigures> {
-  return page.evaluate(() => {
-    window.gc?.();
+  return page.evaluate(async () => {
+    // What one collection leaves for the next (a canvas let go, the wrappers of page objects)
+    // goes in the ones after it, once the page has had a turn.
+    for (let i = 0; i < 4; i++) {
+      window.gc?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     const game = window.game!;
     type Emitter = { eventNames(): (string | symbol)[]; listenerCount(event: string | symbol): number };
     const emitters: (Emitter | undefined | null)[] = [game.events, game.scale, game.sound, game.textures, game.input?.events];
