@@ -128,7 +128,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     const precise = await page.evaluate(() => typeof window.gc === "function");
     console.log(
       `memory: desktop 600 × 600, ${args.renderer}, Chromium ${context.browser()?.version() ?? ""}; ` +
-        `figures after a garbage collection${precise ? "" : " (none: window.gc is missing, the heap is not precise)"}`,
+        `figures after garbage collections${precise ? "" : " (none: window.gc is missing, the heap is not precise)"}`,
     );
     const replays = await printed(`${args.replays} replays of level ${MOVES[0]}`, (each) =>
       replayRounds(page, args.replays, each),
