@@ -44,6 +44,8 @@ export interface GameSessionOptions {
   initScript?: string;
   /** Where the game is served; the built game by default. */
   baseUrl?: string;
+  /** Chromium's flags besides the harness's own. */
+  args?: readonly string[];
 }
 
 export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
@@ -73,7 +75,7 @@ export class GameSession {
     const context = await chromium.launchPersistentContext(userDataDir, {
       executablePath: inject("chromiumPath"),
       headless: true,
-      args: CHROMIUM_FLAGS,
+      args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
       viewport: device.viewport,
       screen: device.viewport,
       isMobile: device.isMobile,

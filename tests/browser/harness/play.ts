@@ -95,6 +95,8 @@ export interface GameSetup {
   seed?: number;
   /** Runs once the page is open, before the game's page loads: to listen to the page from its start. */
   beforeLoad?: (session: GameSession) => Promise<void>;
+  /** Chromium's flags besides the harness's own. */
+  args?: readonly string[];
 }
 
 /**
@@ -106,6 +108,7 @@ export async function openGame(setup: GameSetup): Promise<GameSession> {
     device: setup.device,
     renderer: setup.renderer,
     initScript: storageScript(setup.storage ?? {}),
+    args: setup.args,
   });
   try {
     await serveLevels(session.page, setup.levels ?? {});
