@@ -69,6 +69,7 @@ import "phaser/src/loader/filetypes/AudioFile.js";
 import "phaser/src/loader/filetypes/BitmapFontFile.js";
 import "phaser/src/loader/filetypes/ImageFile.js";
 import "phaser/src/loader/filetypes/JSONFile.js";
+import "phaser/src/loader/filetypes/TextFile.js";
 
 const Phaser = {
   ...CONST,
