@@ -252,6 +252,8 @@ describe("a phone turned on its side holds the level under the portrait overlay"
     expect(thrusting).toMatchObject({ overlay: 0, suspended: false });
 
     await s.page.setViewportSize({ width: 640, height: 360 });
+    // The browser sends "resize" at its next real frame, which the held clock does not wait for.
+    await expect.poll(async () => (await rules(s)).overlay).toBe(1);
     await s.page.clock.runFor(50);
     const onItsSide = await rules(s);
     expect(onItsSide).toMatchObject({ overlay: 1, suspended: true, freezed: true });
