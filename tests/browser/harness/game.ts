@@ -39,6 +39,20 @@ export interface GameSessionOptions {
   baseUrl?: string;
 }
 
+/** Headless Chromium emulating the device. */
+export function launchOptions(executablePath: string, device: DeviceProfile) {
+  return {
+    executablePath,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: device.viewport,
+    screen: device.viewport,
+    isMobile: device.isMobile,
+    hasTouch: device.hasTouch,
+    ...(device.userAgent ? { userAgent: device.userAgent } : {}),
+  };
+}
+
 export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
 
 /** Where a held clock stands when the page starts: an arbitrary, fixed moment. */
@@ -63,16 +77,7 @@ export class GameSession {
   static async open(options: GameSessionOptions): Promise<GameSession> {
     const { device } = options;
     const userDataDir = mkdtempSync(join(tmpdir(), "tiltvane-chromium-"));
-    const context = await chromium.launchPersistentContext(userDataDir, {
-      executablePath: inject("chromiumPath"),
-      headless: true,
-      args: CHROMIUM_FLAGS,
-      viewport: device.viewport,
-      screen: device.viewport,
-      isMobile: device.isMobile,
-      hasTouch: device.hasTouch,
-      ...(device.userAgent ? { userAgent: device.userAgent } : {}),
-    });
+    const context = await chromium.launchPersistentContext(userDataDir, launchOptions(inject("chromiumPath"), device));
     const page = context.pages()[0] ?? (await context.newPage());
     const session = new GameSession(context, page, userDataDir, device, options.baseUrl ?? inject("baseUrl"));
     if (options.renderer === "canvas") await page.addInitScript("window.FORCE_CANVAS = true;");
