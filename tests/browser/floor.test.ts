@@ -6,8 +6,13 @@ import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import { desktop, type GameSession } from "./harness/game.ts";
 import { holdArrows, openLevel, play, stepFrames, stepGame } from "./harness/play.ts";
 
-/** Level 12's floor is not a rectangle: a notch reaches out of its east side to the finish. */
-const LEVEL = JSON.parse(readFileSync("tests/play/fixtures/tvLevel12.json", "utf8")) as LevelRecord;
+const level = (file: string) => JSON.parse(readFileSync(file, "utf8")) as LevelRecord;
+/** A rectangle, shown as a frame of the floor's picture, and a polygon, whose picture is cut to it. */
+const FLOORS = [
+  { floor: "a rectangle", level: level("tests/play/fixtures/tvLevel12.json"), shown: "levelFloor" },
+  // Level 12's floor reaches out of its east side to the finish.
+  { floor: "a polygon", level: level("public/assets/levels/tvLevel12.json"), shown: "floorCut" },
+];
 /** A pixel differs when a channel is off by more than this. */
 const TOLERANCE = 16;
 
@@ -113,36 +118,44 @@ async function expectFloorAsMasked(s: GameSession, name: string): Promise<void> 
   const shown = await floorAlone(s, "shown");
   const masked = await floorAlone(s, "masked");
   await showAll(s);
+  await stepGame(s, 1, 0);
   await s.screenshot(name);
   const { differing, floor, pixels } = await compare(shown, masked);
   expect(floor / pixels).toBeGreaterThan(0.3);
   expect(differing / floor).toBeLessThan(0.001);
 }
 
-describe("the floor with the webgl renderer", () => {
+describe.each(FLOORS)("the floor with the webgl renderer, $floor", ({ level, shown }) => {
   it("shows as its picture masked by its polygon would, at rest, half-way through a turn and after it", async () => {
     const s = await openLevel({
       device: desktop(600, 600),
       renderer: "webgl",
       levelNumber: 12,
-      levels: { 12: LEVEL },
+      levels: { 12: level },
       storage: { tiltvaneLevelNumber: "12", tiltvaneTankNumber: "1" },
       seed: 1,
     });
     session = s;
+    const name = shown === "floorCut" ? "floor-polygon" : "floor-rectangle";
     await stepFrames(s, 5);
-    await expectFloorAsMasked(s, "floor-at-rest");
+    expect(
+      await s.page.evaluate(() => {
+        const scene = window.game!.scene.getScene("PlayScene") as PlayScene;
+        return scene.pieces.imageOf(scene.attempt.floor)!.texture.key;
+      }),
+    ).toBe(shown);
+    await expectFloorAsMasked(s, `${name}-at-rest`);
     await holdArrows(s, { left: true });
     const halfWay = await play(s, [{ line: 0, left: true }, ...Array.from({ length: 60 }, () => ({ line: 0 }))], undefined, true);
     await holdArrows(s, {});
     expect(halfWay.halfTurned).toBe(true);
-    await expectFloorAsMasked(s, "floor-half-turned");
+    await expectFloorAsMasked(s, `${name}-half-turned`);
     await stepFrames(s, 60);
     const rotation = await s.page.evaluate(() => {
       const scene = window.game!.scene.getScene("PlayScene") as PlayScene;
       return scene.pieces.imageOf(scene.attempt.floor)!.rotation;
     });
     expect(Math.abs(Math.abs(rotation) - Math.PI / 2)).toBeLessThan(1e-6);
-    await expectFloorAsMasked(s, "floor-turned");
+    await expectFloorAsMasked(s, `${name}-turned`);
   });
 });

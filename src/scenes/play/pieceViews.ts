@@ -98,15 +98,22 @@ export class PieceViews {
 
   /**
    * The floor turns with the level as one rigid picture, so it is cut to its polygon once here
-   * rather than masked in every frame: a mask would draw the floor and the polygon into two
+   * (a rectangle is a frame of the picture) rather than masked in every frame: a mask would draw the floor and the polygon into two
    * screen-sized buffers and blend them, each frame, which costs a software renderer more than the
    * rest of the level together.
    */
   private createFloor(): Phaser.GameObjects.Image {
     const floor = this.floor;
     const textures = this.scene.textures;
-    const key = floor.floorGraphics ? cutFloorPicture(textures, floor) : drawFloorFill(textures, floor);
-    const image = this.scene.add.image(floor.x, floor.y, key).setOrigin(0, 0).setDepth(floor.depth);
+    let key = FLOOR_TEXTURE;
+    let frame: string | undefined;
+    if (!floor.floorGraphics) drawFloorFill(textures, floor);
+    else {
+      if (textures.exists(FLOOR_CUT_TEXTURE)) textures.remove(FLOOR_CUT_TEXTURE);
+      frame = rectangleFrame(textures, floor);
+      key = frame ? floor.texture : cutFloorPicture(textures, floor);
+    }
+    const image = this.scene.add.image(floor.x, floor.y, key, frame).setOrigin(0, 0).setDepth(floor.depth);
     this.layer.add(image);
     this.images.set(floor, image);
     return image;
@@ -114,14 +121,31 @@ export class PieceViews {
 }
 
 /**
- * The floor's picture at its own size, only the part inside the polygon kept, in place of an
- * earlier level's; its top-left corner is the polygon's bounding box's.
+ * A floor that is a rectangle of whole units shows a frame of its picture from the top-left
+ * corner: the same pixels as a cut, with no picture to draw and upload at the level's start.
+ * Undefined for any other floor, or one larger than the picture.
+ */
+function rectangleFrame(textures: Phaser.Textures.TextureManager, floor: Floor): string | undefined {
+  const { width, height, polygon } = floor;
+  if (!Number.isInteger(width) || !Number.isInteger(height) || polygon.length !== 4) return undefined;
+  const corner = ([x, y]: [number, number]) => (x === 0 || x === width) && (y === 0 || y === height);
+  if (!polygon.every(corner) || new Set(polygon.map(([x, y]) => `${x} ${y}`)).size !== 4) return undefined;
+  const texture = textures.get(floor.texture);
+  const picture = texture.getSourceImage();
+  if (width < 1 || height < 1 || width > picture.width || height > picture.height) return undefined;
+  const name = `floor ${width} × ${height}`;
+  if (!texture.has(name)) texture.add(name, 0, 0, 0, width, height);
+  return name;
+}
+
+/**
+ * The floor's picture at its own size, only the part inside the polygon kept; its top-left
+ * corner is the polygon's bounding box's.
  */
 function cutFloorPicture(textures: Phaser.Textures.TextureManager, floor: Floor): string {
   const picture = textures.get(floor.texture).getSourceImage() as CanvasImageSource & { width: number; height: number };
   const width = Math.max(1, Math.min(picture.width, Math.ceil(floor.width)));
   const height = Math.max(1, Math.min(picture.height, Math.ceil(floor.height)));
-  if (textures.exists(FLOOR_CUT_TEXTURE)) textures.remove(FLOOR_CUT_TEXTURE);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
@@ -136,16 +160,15 @@ function cutFloorPicture(textures: Phaser.Textures.TextureManager, floor: Floor)
 }
 
 /** The flat floor of the plain 2D renderer, in place of an earlier level's. */
-function drawFloorFill(textures: Phaser.Textures.TextureManager, floor: Floor): string {
+function drawFloorFill(textures: Phaser.Textures.TextureManager, floor: Floor): void {
   if (textures.exists(FLOOR_TEXTURE)) textures.remove(FLOOR_TEXTURE);
   const texture = textures.createCanvas(FLOOR_TEXTURE, Math.ceil(floor.width), Math.ceil(floor.height));
-  if (!texture) return FLOOR_TEXTURE;
+  if (!texture) return;
   const context = texture.getContext();
   context.fillStyle = cssColour(FLOOR_COLOUR);
   tracePolygon(context, floor);
   context.fill();
   texture.refresh();
-  return FLOOR_TEXTURE;
 }
 
 function tracePolygon(context: CanvasRenderingContext2D, floor: Floor): void {

@@ -81,8 +81,10 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
       }
       layer ??= image.displayList as unknown as { list: unknown[] };
       if (!game.textures.exists(view.texture)) faults.push(`${name(view)}: the game has no such texture`);
-      // The GPU renderer's floor shows its picture cut to the polygon once, under a name of its own.
-      const texture = view === attempt.floor && game.renderer.type === 2 ? "floorCut" : view.texture;
+      // The GPU renderer's floor shows its picture cut to the polygon once, under a name of its own,
+      // or, for a rectangle, a frame of the picture itself.
+      const floorCut = view === attempt.floor && game.renderer.type === 2 && !image.frame.name.startsWith("floor ");
+      const texture = floorCut ? "floorCut" : view.texture;
       if (image.texture.key !== texture) faults.push(`${name(view)}: shows texture ${image.texture.key}`);
       if (view.frame !== undefined && image.frame.name !== view.frame)
         faults.push(`${name(view)}: shows frame ${image.frame.name}`);
