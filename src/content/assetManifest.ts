@@ -279,7 +279,13 @@ export const LEVEL_ANIMATION_KEYS: readonly string[] = [
 ];
 
 /** Texture keys made while the game runs; no loaded key may take one of these. */
-export const RUNTIME_TEXTURE_KEYS: readonly string[] = ["floorGraphics", "waterGraphics", "waterOutlineGraphics", "buttonsFrame"];
+export const RUNTIME_TEXTURE_KEYS: readonly string[] = [
+  "floorGraphics",
+  "floorCut",
+  "waterGraphics",
+  "waterOutlineGraphics",
+  "buttonsFrame",
+];
 
 /** Generated wall textures are named with this prefix and a running number. */
 export const WALL_TEXTURE_PREFIX = "wallTexture";

@@ -8,7 +8,7 @@ export const FLOOR_COLOUR = 0x5e5970;
 /**
  * The ground under everything inside the frame. With the plain 2D renderer it is a flat fill of
  * its polygon, drawn into the texture "floorGraphics"; with the GPU renderer the picture
- * "levelFloor", cut to the polygon by a mask that turns with it.
+ * "levelFloor", cut to the polygon: the scene cuts it once, as the floor turns as one piece.
  */
 export class Floor implements SpriteView {
   x: number;
@@ -23,7 +23,7 @@ export class Floor implements SpriteView {
   readonly height: number;
   /** The polygon in the floor's own frame, its bounding box's top-left corner at (0, 0). */
   readonly polygon: [number, number][];
-  /** The GPU renderer's mask: where the polygon stands. */
+  /** With the GPU renderer, where the polygon stands: the floor's own place and turn. */
   readonly floorGraphics: { x: number; y: number; rotation: number } | null;
   tiltvaneType: number;
 
@@ -43,7 +43,7 @@ export class Floor implements SpriteView {
     this.tiltvaneType = TiltvaneTypeDict.floor;
   }
 
-  /** Runs every frame, turns included, so the mask keeps to the floor. */
+  /** Runs every frame, turns included, so the polygon's place keeps to the floor. */
   update(): void {
     const mask = this.floorGraphics;
     if (!mask) return;

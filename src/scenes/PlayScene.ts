@@ -97,7 +97,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     const overlay = this.addPortraitOverlay(width / 2 + POPUP_ORIGIN, height / 2 + POPUP_ORIGIN, false);
     if (overlay) popupLayer.add(overlay);
 
-    this.pieces = new PieceViews(this, levelLayer, attempt.floor);
+    this.pieces = new PieceViews(this, levelLayer, attempt.floor, attempt.mainWall);
     this.emitters = new EmitterViews(this, levelLayer, attempt.bouncy.smokeScale);
     this.pieces.sync(attempt.display.sprites);
     const main = this.cameras.main;
@@ -126,7 +126,6 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, () => {
       this.scale.off(Phaser.Scale.Events.RESIZE, keepRegionCameras);
       this.sounds.destroy();
-      this.pieces.destroy();
     });
 
     this.show();

@@ -1,5 +1,6 @@
 import type Phaser from "phaser";
 import { ATLASES, BITMAP_FONTS, IMAGES, LEVEL_FILES, SOUNDS } from "../content/assetManifest.ts";
+import { warmUpBatchShaders } from "./shaderWarmUp.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 
@@ -40,6 +41,8 @@ export class PreloaderScene extends TiltvaneScene {
     const grow = (done: number) => bar.setCrop(0, 0, BAR_WIDTH * done, BAR_HEIGHT);
     this.load.on("progress", grow);
     this.load.once("complete", () => this.load.off("progress", grow));
+    // The shaders a level needs compile while the files load, rather than in a level's first frame.
+    warmUpBatchShaders(this.game);
 
     // A file that fails is left out; the loader still completes and the menu opens.
     for (const a of ATLASES) this.load.atlas(a.key, a.textureUrl, a.atlasUrl);

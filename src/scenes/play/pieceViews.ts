@@ -1,9 +1,12 @@
 import type Phaser from "phaser";
 import type { SpriteView } from "../../objects/display.ts";
 import { FLOOR_COLOUR, type Floor } from "../../objects/Floor.ts";
+import { FrameTiles } from "./frameTiles.ts";
 
 /** The plain 2D renderer's floor: a flat fill drawn while the level starts. */
 export const FLOOR_TEXTURE = "floorGraphics";
+/** The GPU renderer's floor: the floor's picture cut to the polygon once, while the level starts. */
+export const FLOOR_CUT_TEXTURE = "floorCut";
 
 /**
  * The level's pictures: one image per sprite record of the attempt, made when the record first
@@ -14,13 +17,18 @@ export class PieceViews {
   private readonly images = new Map<SpriteView, Phaser.GameObjects.Image>();
   /** The flat pictures drawn so far, by record: drawn again only when the record's fill changes. */
   private readonly fills = new Map<SpriteView, string>();
-  /** The GPU renderer's floor mask, which turns with the floor. */
-  private floorMask: Phaser.GameObjects.Graphics | undefined;
+  /** The outer frame's strips, made at its first showing; undefined while it shows as one picture. */
+  private frameTiles: FrameTiles | undefined;
+  /** The texture the frame was looked at for strips last, so that it is looked at once. */
+  private frameTilesOf: string | undefined;
+  /** Syncs so far: the create, the first frame, then later frames; the strips wait for the second frame, off the busy first. */
+  private syncs = 0;
 
   constructor(
     private readonly scene: Phaser.Scene,
     private readonly layer: Phaser.GameObjects.Layer,
     private readonly floor: Floor,
+    private readonly outerFrame: SpriteView,
   ) {}
 
   imageOf(view: SpriteView): Phaser.GameObjects.Image | undefined {
@@ -28,24 +36,36 @@ export class PieceViews {
   }
 
   sync(sprites: ReadonlySet<SpriteView>): void {
+    this.syncs++;
     for (const view of sprites) {
       this.drawFill(view);
-      copy(view, this.images.get(view) ?? this.create(view));
+      const image = this.images.get(view) ?? this.create(view);
+      copy(view, image, view === this.floor ? image.texture.key : view.texture);
+      if (view === this.outerFrame) this.showFrame(view, image);
     }
     for (const [view, image] of this.images) {
       if (sprites.has(view)) continue;
+      if (view === this.outerFrame) this.dropFrameTiles();
       image.destroy();
       this.images.delete(view);
       this.fills.delete(view);
     }
-    const place = this.floor.floorGraphics;
-    if (place && this.floorMask) this.floorMask.setPosition(place.x, place.y).setRotation(place.rotation);
   }
 
-  /** The mask is not on the display list, so the scene's end does not take it. */
-  destroy(): void {
-    this.floorMask?.destroy();
-    this.floorMask = undefined;
+  /** The outer frame as strips of its picture while it shows its whole generated picture, unflipped and uncut. */
+  private showFrame(view: SpriteView, image: Phaser.GameObjects.Image): void {
+    const plain = !view.crop && !view.flipX && view.frame === undefined;
+    if (this.frameTiles && (!plain || this.frameTiles.key !== view.texture)) this.dropFrameTiles();
+    if (!this.frameTiles && plain && this.frameTilesOf !== view.texture && this.syncs > 2) {
+      this.frameTilesOf = view.texture;
+      this.frameTiles = FrameTiles.of(this.scene, this.layer, image);
+    }
+    this.frameTiles?.follow();
+  }
+
+  private dropFrameTiles(): void {
+    this.frameTiles?.destroy();
+    this.frameTiles = undefined;
   }
 
   private create(view: SpriteView): Phaser.GameObjects.Image {
@@ -76,23 +96,67 @@ export class PieceViews {
     this.images.get(view)?.setTexture(view.texture);
   }
 
+  /**
+   * The floor turns with the level as one rigid picture, so it is cut to its polygon once here
+   * (a rectangle is a frame of the picture) rather than masked in every frame: a mask would draw the floor and the polygon into two
+   * screen-sized buffers and blend them, each frame, which costs a software renderer more than the
+   * rest of the level together.
+   */
   private createFloor(): Phaser.GameObjects.Image {
     const floor = this.floor;
-    const points = floor.polygon.map(([x, y]) => ({ x, y }));
-    if (!floor.floorGraphics) drawFloorFill(this.scene.textures, floor);
-    const image = this.scene.add.image(floor.x, floor.y, floor.texture).setOrigin(0, 0).setDepth(floor.depth);
-    if (floor.floorGraphics) {
-      // The picture stays at its own size; only the part inside the polygon shows.
-      const mask = this.scene.make.graphics({}, false);
-      mask.fillStyle(0xffffff, 1).fillPoints(points as Phaser.Math.Vector2[], true);
-      image.enableFilters();
-      image.filters!.external.addMask(mask);
-      this.floorMask = mask;
+    const textures = this.scene.textures;
+    let key = FLOOR_TEXTURE;
+    let frame: string | undefined;
+    if (!floor.floorGraphics) drawFloorFill(textures, floor);
+    else {
+      if (textures.exists(FLOOR_CUT_TEXTURE)) textures.remove(FLOOR_CUT_TEXTURE);
+      frame = rectangleFrame(textures, floor);
+      key = frame ? floor.texture : cutFloorPicture(textures, floor);
     }
+    const image = this.scene.add.image(floor.x, floor.y, key, frame).setOrigin(0, 0).setDepth(floor.depth);
     this.layer.add(image);
     this.images.set(floor, image);
     return image;
   }
+}
+
+/**
+ * A floor that is a rectangle of whole units shows a frame of its picture from the top-left
+ * corner: the same pixels as a cut, with no picture to draw and upload at the level's start.
+ * Undefined for any other floor, or one larger than the picture.
+ */
+function rectangleFrame(textures: Phaser.Textures.TextureManager, floor: Floor): string | undefined {
+  const { width, height, polygon } = floor;
+  if (!Number.isInteger(width) || !Number.isInteger(height) || polygon.length !== 4) return undefined;
+  const corner = ([x, y]: [number, number]) => (x === 0 || x === width) && (y === 0 || y === height);
+  if (!polygon.every(corner) || new Set(polygon.map(([x, y]) => `${x} ${y}`)).size !== 4) return undefined;
+  const texture = textures.get(floor.texture);
+  const picture = texture.getSourceImage();
+  if (width < 1 || height < 1 || width > picture.width || height > picture.height) return undefined;
+  const name = `floor ${width} × ${height}`;
+  if (!texture.has(name)) texture.add(name, 0, 0, 0, width, height);
+  return name;
+}
+
+/**
+ * The floor's picture at its own size, only the part inside the polygon kept; its top-left
+ * corner is the polygon's bounding box's.
+ */
+function cutFloorPicture(textures: Phaser.Textures.TextureManager, floor: Floor): string {
+  const picture = textures.get(floor.texture).getSourceImage() as CanvasImageSource & { width: number; height: number };
+  const width = Math.max(1, Math.min(picture.width, Math.ceil(floor.width)));
+  const height = Math.max(1, Math.min(picture.height, Math.ceil(floor.height)));
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext("2d");
+  if (!context) return floor.texture;
+  tracePolygon(context, floor);
+  context.clip();
+  context.drawImage(picture, 0, 0);
+  // A plain picture: a canvas texture would also keep a copy of every pixel, which nothing reads.
+  textures.addImage(FLOOR_CUT_TEXTURE, canvas as unknown as HTMLImageElement);
+  return FLOOR_CUT_TEXTURE;
 }
 
 /** The flat floor of the plain 2D renderer, in place of an earlier level's. */
@@ -102,17 +166,22 @@ function drawFloorFill(textures: Phaser.Textures.TextureManager, floor: Floor): 
   if (!texture) return;
   const context = texture.getContext();
   context.fillStyle = cssColour(FLOOR_COLOUR);
-  context.beginPath();
-  for (const [x, y] of floor.polygon) context.lineTo(x, y);
-  context.closePath();
+  tracePolygon(context, floor);
   context.fill();
   texture.refresh();
 }
 
+function tracePolygon(context: CanvasRenderingContext2D, floor: Floor): void {
+  context.beginPath();
+  for (const [x, y] of floor.polygon) context.lineTo(x, y);
+  context.closePath();
+}
+
 const cssColour = (colour: number): string => `#${colour.toString(16).padStart(6, "0")}`;
 
-function copy(view: SpriteView, image: Phaser.GameObjects.Image): void {
-  if (image.texture.key !== view.texture) image.setTexture(view.texture, view.frame);
+/** The record's state onto its image; `texture` is the image's texture, the record's own but for the floor's. */
+function copy(view: SpriteView, image: Phaser.GameObjects.Image, texture: string): void {
+  if (image.texture.key !== texture) image.setTexture(texture, view.frame);
   else if (view.frame !== undefined && image.frame.name !== view.frame) image.setFrame(view.frame);
   image.x = view.x;
   image.y = view.y;

@@ -48,6 +48,21 @@ export interface GameSessionOptions {
   args?: readonly string[];
 }
 
+/** Headless Chromium emulating the device. */
+export function launchOptions(executablePath: string, device: DeviceProfile, args: readonly string[] = []) {
+  return {
+    executablePath,
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...args],
+    viewport: device.viewport,
+    screen: device.viewport,
+    isMobile: device.isMobile,
+    hasTouch: device.hasTouch,
+    deviceScaleFactor: device.deviceScaleFactor ?? 1,
+    ...(device.userAgent ? { userAgent: device.userAgent } : {}),
+  };
+}
+
 export const SCREENSHOT_DIR = join(process.cwd(), "screenshots", "browser");
 
 /** Where a held clock stands when the page starts: an arbitrary, fixed moment. */
@@ -72,17 +87,10 @@ export class GameSession {
   static async open(options: GameSessionOptions): Promise<GameSession> {
     const { device } = options;
     const userDataDir = mkdtempSync(join(tmpdir(), "tiltvane-chromium-"));
-    const context = await chromium.launchPersistentContext(userDataDir, {
-      executablePath: inject("chromiumPath"),
-      headless: true,
-      args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
-      viewport: device.viewport,
-      screen: device.viewport,
-      isMobile: device.isMobile,
-      hasTouch: device.hasTouch,
-      deviceScaleFactor: device.deviceScaleFactor ?? 1,
-      ...(device.userAgent ? { userAgent: device.userAgent } : {}),
-    });
+    const context = await chromium.launchPersistentContext(
+      userDataDir,
+      launchOptions(inject("chromiumPath"), device, options.args),
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     const session = new GameSession(context, page, userDataDir, device, options.baseUrl ?? inject("baseUrl"));
     if (options.renderer === "canvas") await page.addInitScript("window.FORCE_CANVAS = true;");

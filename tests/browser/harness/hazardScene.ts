@@ -81,7 +81,11 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
       }
       layer ??= image.displayList as unknown as { list: unknown[] };
       if (!game.textures.exists(view.texture)) faults.push(`${name(view)}: the game has no such texture`);
-      if (image.texture.key !== view.texture) faults.push(`${name(view)}: shows texture ${image.texture.key}`);
+      // The GPU renderer's floor shows its picture cut to the polygon once, under a name of its own,
+      // or, for a rectangle, a frame of the picture itself.
+      const floorCut = view === attempt.floor && game.renderer.type === 2 && !image.frame.name.startsWith("floor ");
+      const texture = floorCut ? "floorCut" : view.texture;
+      if (image.texture.key !== texture) faults.push(`${name(view)}: shows texture ${image.texture.key}`);
       if (view.frame !== undefined && image.frame.name !== view.frame)
         faults.push(`${name(view)}: shows frame ${image.frame.name}`);
       const fields: [string, number, number][] = [
@@ -115,7 +119,18 @@ export async function mirrorFaults(s: GameSession): Promise<string[]> {
           faults.push(`${name(view)}: crop ${shown.join(",")}, record ${want.join(",")}`);
       }
     }
-    const images = layer?.list.filter((o) => (o as { type?: string }).type === "Image").length ?? 0;
+    // The outer frame shows as strips of its picture, which itself stays hidden.
+    type Shown = { type?: string; frame: { name: string }; texture: { key: string }; x: number; y: number; rotation: number };
+    const shown = (layer?.list ?? []) as Shown[];
+    const strips = shown.filter((o) => o.type === "Image" && o.frame.name.startsWith("frameTile"));
+    const frame = scene.pieces.imageOf(attempt.mainWall);
+    if (strips.length === 0 || !frame || frame.visible) faults.push(`the outer frame shows whole (${strips.length} strips)`);
+    for (const strip of strips) {
+      if (!frame || strip.texture.key !== frame.texture.key || !near(strip.x, frame.x) || !near(strip.y, frame.y))
+        faults.push(`strip ${strip.frame.name} off the outer frame`);
+      else if (!near(strip.rotation, frame.rotation)) faults.push(`strip ${strip.frame.name} turned off the outer frame`);
+    }
+    const images = shown.filter((o) => o.type === "Image").length - strips.length;
     if (images !== attempt.display.sprites.size) faults.push(`${images} images for ${attempt.display.sprites.size} records`);
     for (const view of attempt.display.emitters) {
       const emitter = scene.emitters.emitterOf(view);
