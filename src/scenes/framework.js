@@ -58,6 +58,7 @@ import "phaser/src/gameobjects/container/ContainerFactory.js";
 import "phaser/src/gameobjects/graphics/GraphicsCreator.js";
 import "phaser/src/gameobjects/graphics/GraphicsFactory.js";
 import "phaser/src/gameobjects/group/GroupFactory.js";
+import "phaser/src/gameobjects/image/ImageCreator.js";
 import "phaser/src/gameobjects/image/ImageFactory.js";
 import "phaser/src/gameobjects/layer/LayerFactory.js";
 import "phaser/src/gameobjects/particles/ParticleEmitterFactory.js";
