@@ -3,40 +3,41 @@
  * loopback (as a host would serve it), and Chromium opened on a desktop or a phone profile with a
  * fresh user-data folder each time.
  */
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { ANDROID_PHONE_AGENT, type DeviceProfile, desktop, launchOptions, phone } from "../../tests/browser/harness/game.ts";
+import {
+  ANDROID_PHONE_AGENT,
+  type DeviceProfile,
+  dense,
+  desktop,
+  launchOptions,
+  phone,
+} from "../../tests/browser/harness/game.ts";
 import { findChromium, MISSING_CHROMIUM } from "../../tests/browser/harness/chromium.ts";
+import { MAX_PIXEL_RATIO } from "../../src/app/display.ts";
+import { serveCompressed } from "../serve/compressedServer.ts";
 
 export const root = fileURLToPath(new URL("../..", import.meta.url));
 
-/** The two profiles every browser benchmark runs on. */
-export const PROFILES: DeviceProfile[] = [desktop(600, 600), phone(390, 844, ANDROID_PHONE_AGENT)];
+/** The profiles every browser benchmark runs on. */
+export const PROFILES: DeviceProfile[] = [
+  desktop(600, 600),
+  phone(390, 844, ANDROID_PHONE_AGENT),
+  // A 3× phone, drawn at two game pixels a CSS pixel.
+  dense(phone(390, 844, ANDROID_PHONE_AGENT), 3),
+];
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".xml": "application/xml",
-  ".fnt": "application/xml",
-  ".mp3": "audio/mpeg",
-  ".ogg": "audio/ogg",
-  ".woff2": "font/woff2",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".webmanifest": "application/manifest+json",
-};
-/** Types a host compresses; pictures and sounds are compressed already. */
-const COMPRESSED = /^(text\/|application\/(json|xml|manifest))|svg/;
+/** How a profile is named in a benchmark's output. */
+export function profileName(device: DeviceProfile): string {
+  const dense = device.deviceScaleFactor
+    ? `, ${device.deviceScaleFactor}× screen drawn at ${Math.min(device.deviceScaleFactor, MAX_PIXEL_RATIO)}×`
+    : "";
+  return device.isMobile ? `phone, touch, mobile agent${dense}` : "desktop";
+}
 
 export interface Served {
   url: string;
@@ -57,42 +58,14 @@ export async function serveGame(argv = process.argv.slice(2)): Promise<Served> {
     dir = built;
   }
   if (!existsSync(join(dir, "index.html"))) throw new Error(`${dir} holds no built game`);
-  const server = serveFolder(dir);
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await serveCompressed(dir);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: server.url,
     close: async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await server.close();
       if (built) rmSync(built, { recursive: true, force: true });
     },
   };
-}
-
-function serveFolder(dir: string): Server {
-  const gzipped = new Map<string, Buffer>();
-  return createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
-    const file = normalize(join(dir, path.endsWith("/") ? `${path}index.html` : path));
-    if (!file.startsWith(normalize(dir)) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = TYPES[extname(file)] ?? (path.endsWith("/manifest") ? "application/manifest+json" : "application/octet-stream");
-    res.setHeader("Content-Type", type);
-    res.setHeader("Cache-Control", "no-cache");
-    if (COMPRESSED.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
-      let body = gzipped.get(file);
-      if (!body) {
-        body = gzipSync(readFileSync(file), { level: 9 });
-        gzipped.set(file, body);
-      }
-      res.setHeader("Content-Encoding", "gzip");
-      res.end(body);
-      return;
-    }
-    createReadStream(file).pipe(res);
-  });
 }
 
 export interface BenchBrowser {

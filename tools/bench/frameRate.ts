@@ -9,7 +9,7 @@
  */
 import type { Page } from "playwright-core";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
-import { openBrowser, openMainMenu, PROFILES, serveGame } from "./browserBench.ts";
+import { openBrowser, openMainMenu, PROFILES, serveGame, profileName } from "./browserBench.ts";
 
 /** The largest level: the widest extent of all (636 × 696 units) and, with 17 entries, the second most pieces. */
 export const LARGEST_LEVEL = 60;
@@ -115,7 +115,7 @@ async function main(): Promise<void> {
       const device = PROFILES[i]!;
       const rows = await measureProfile(served.url, i);
       const menu = rows[0]!.fps;
-      const kind = device.isMobile ? "phone, touch, mobile agent" : "desktop";
+      const kind = profileName(device);
       console.log(`${device.viewport.width} × ${device.viewport.height} ${kind}`);
       console.log("  scene                     fps    ratio");
       for (const row of rows) {

@@ -12,7 +12,7 @@ import type { Page } from "playwright-core";
 import type { LevelChoiceScene } from "../../src/scenes/LevelChoiceScene.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import type { DeviceProfile } from "../../tests/browser/harness/game.ts";
-import { openBrowser, openMainMenu, PROFILES, serveGame, sortedMedian } from "./browserBench.ts";
+import { openBrowser, openMainMenu, PROFILES, serveGame, sortedMedian, profileName } from "./browserBench.ts";
 
 const LARGEST_LEVEL = 60;
 const MAZE = 0;
@@ -145,7 +145,7 @@ async function main(): Promise<void> {
       `built game served gzip-compressed on loopback, Chromium --disable-gpu; ${RUNS} fresh page(s) each, median${RUNS > 1 ? "s" : ""}`,
     );
     for (const device of PROFILES) {
-      const kind = device.isMobile ? "phone, touch, mobile agent" : "desktop";
+      const kind = profileName(device);
       console.log(`${device.viewport.width} × ${device.viewport.height} ${kind}`);
       console.log("  start                         longest  long tasks  their sum  tap to first frame  goal");
       for (const { levels, names } of PAGES) {
