@@ -1,11 +1,12 @@
 /**
  * What a long session holds in Chromium: builds the game as it ships, serves the build on a free
  * localhost port, opens Chromium on a 600 × 600 desktop with a heap that tells
- * (`--enable-precise-memory-info`, `--js-flags=--expose-gc`), stops the game's own loop and steps
- * it from the page; then replays one level and moves between levels and the maze as the
- * long-session browser test does, and prints after every round the textures, display objects,
- * tweens, timers, sounds and event listeners the game holds, and the JS heap after a garbage
- * collection, with its change over the first round's.
+ * (`--enable-precise-memory-info`, `--js-flags=--expose-gc`, and the script engine's interpreter
+ * alone, whose compilers' code would grow for some 100 rounds: see `LONG_SESSION_FLAGS`), stops
+ * the game's own loop and steps it from the page; then replays one level and moves between levels
+ * and the maze as the long-session browser test does, and prints after every round the textures,
+ * display objects, tweens, timers, sounds and event listeners the game holds, and the JS heap
+ * after a garbage collection, with its change over the first round's.
  *
  *   npm run bench:memory -- [--replays N] [--moves N] [--renderer webgl|canvas]
  *
@@ -128,7 +129,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     const precise = await page.evaluate(() => typeof window.gc === "function");
     console.log(
       `memory: desktop 600 × 600, ${args.renderer}, Chromium ${context.browser()?.version() ?? ""}; ` +
-        `figures after garbage collections${precise ? "" : " (none: window.gc is missing, the heap is not precise)"}`,
+        `figures after garbage collections, the script engine's interpreter alone${precise ? "" : " (none: window.gc is missing, the heap is not precise)"}`,
     );
     const replays = await printed(`${args.replays} replays of level ${MOVES[0]}`, (each) =>
       replayRounds(page, args.replays, each),

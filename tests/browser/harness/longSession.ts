@@ -12,8 +12,20 @@ import { FRAME_MS, LEVEL_CHOICE_DELAY_MS, TURN_FREEZE_MS } from "../../../src/ob
 import type { LevelChoiceScene } from "../../../src/scenes/LevelChoiceScene.ts";
 import type { PlayScene } from "../../../src/scenes/PlayScene.ts";
 
-/** Chromium's flags for a heap that tells: precise figures, and a collection the page can ask for. */
-export const LONG_SESSION_FLAGS = ["--enable-precise-memory-info", "--js-flags=--expose-gc"];
+/**
+ * Chromium's flags for a heap that tells: precise figures, a collection the page can ask for, and
+ * the script engine's bytecode interpreter alone, without its compilers of machine code. Those
+ * compile a function once it has run often enough, and a function the game runs once per start
+ * gets there after tens of starts: with them, the compiled code alone adds some 25 KB a round for
+ * about 100 rounds of moves on the plain 2D renderer (some 20 % of the heap) before it levels off,
+ * while every object the game holds stays flat. Without them the heap holds the game's objects,
+ * their closures and the bytecode, as with them, and nothing of the engine's choice of what to
+ * compile when; the frames run as fast, the drawing's work being the browser's own.
+ */
+export const LONG_SESSION_FLAGS = [
+  "--enable-precise-memory-info",
+  "--js-flags=--expose-gc --no-sparkplug --no-maglev --no-turbofan",
+];
 
 /** What the game holds at one moment. */
 export interface SessionFigures {
