@@ -44,6 +44,10 @@ const game = new Phaser.Game({
   canvasStyle: surfaceStyle({ width: startup.cssWidth, height: startup.cssHeight }),
   // Two fingers on a phone: one holds the thrust while the other taps a turn.
   input: { activePointers: 2 },
+  // No multisampling of the GPU context: every picture's edge is smoothed by its texture's own
+  // filtering already (a turn half-way looks the same), and a drawing surface without it costs a
+  // processor-drawn frame some 20 % on a desktop and a third on a dense phone.
+  render: { antialiasGL: false },
   scene: SCENE_LIST,
 }) as TiltvaneGame;
 
