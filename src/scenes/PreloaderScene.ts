@@ -4,6 +4,9 @@ import { warmUpBatchShaders } from "./shaderWarmUp.ts";
 import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 
+/** The floor's picture, which the GPU renderer's levels cut their floor from. */
+const FLOOR_PICTURE = "levelFloor";
+
 /** The bar's full size: it grows from the left to this width as the files come in. */
 export const BAR_WIDTH = 287;
 export const BAR_HEIGHT = 39;
@@ -55,6 +58,20 @@ export class PreloaderScene extends TiltvaneScene {
   }
 
   create(): void {
+    decodeFloorPicture(this.textures);
     this.scene.start(SCENE_KEYS.mainMenu);
   }
+}
+
+/**
+ * Draws the floor's picture once into a one-pixel canvas, so that the page decodes it while the menus
+ * show: a level's start cuts the floor from it on a canvas, and would otherwise decode it then.
+ */
+function decodeFloorPicture(textures: Phaser.Textures.TextureManager): void {
+  if (!textures.exists(FLOOR_PICTURE)) return;
+  const picture = textures.get(FLOOR_PICTURE).getSourceImage() as CanvasImageSource;
+  const canvas = document.createElement("canvas");
+  canvas.width = 1;
+  canvas.height = 1;
+  canvas.getContext("2d")?.drawImage(picture, 0, 0, 1, 1);
 }
