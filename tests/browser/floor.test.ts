@@ -38,7 +38,8 @@ async function floorAlone(s: GameSession, drawing: FloorDrawing): Promise<Buffer
     const shown = scene.pieces.imageOf(floor)!;
     for (const layer of scene.children.list as Phaser.GameObjects.Layer[]) {
       layer.visible = layer === shown.displayList;
-      for (const child of layer.list as Phaser.GameObjects.Image[]) child.visible = child === shown;
+      // Not every child of the scene is a layer: the shader warm-up may still draw its faint images.
+      for (const child of (layer.list ?? []) as Phaser.GameObjects.Image[]) child.visible = child === shown;
     }
     const w = window as unknown as { maskedFloor?: Phaser.GameObjects.Image; floorMask?: Phaser.GameObjects.Graphics };
     w.maskedFloor?.destroy();
@@ -73,7 +74,7 @@ async function showAll(s: GameSession): Promise<void> {
     w.floorMask = undefined;
     for (const layer of scene.children.list as Phaser.GameObjects.Layer[]) {
       layer.visible = true;
-      for (const child of layer.list as Phaser.GameObjects.Image[]) child.visible = true;
+      for (const child of (layer.list ?? []) as Phaser.GameObjects.Image[]) child.visible = true;
     }
     const frame = scene.pieces.imageOf(scene.attempt.mainWall)!;
     // The outer frame's picture stays hidden behind its strips.

@@ -243,9 +243,12 @@ describe("registration", () => {
     const page = readFileSync(join(BUILD, "index.html"), "utf8");
     expect(page).not.toMatch(/serviceWorker|registerSW/);
     expect(filesOf(BUILD).filter((f) => /registerSW|webmanifest/.test(f))).toEqual([]);
-    expect(readFileSync(join(BUILD, "js", filesOf(join(BUILD, "js")).find((f) => f.startsWith("index-"))!), "utf8")).toContain(
-      "serviceWorker",
-    );
+    expect(
+      readFileSync(
+        join(BUILD, "js", filesOf(join(BUILD, "js")).find((f) => f.startsWith("index-") && f.endsWith(".js"))!),
+        "utf8",
+      ),
+    ).toContain("serviceWorker");
   });
 });
 
