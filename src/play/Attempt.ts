@@ -60,7 +60,7 @@ import { type FrameInput, type ThrustFinger, thrustFinger } from "./input.ts";
 import { loadLevel, type MazeMember } from "./levelLoader.ts";
 import type { LevelRecord } from "./levelRecord.ts";
 import { type Outcome, PopupBoard } from "./popups.ts";
-import { type LevelSource, type PreparedTexture, prepareLevel } from "./preparation.ts";
+import { type LevelSource, type PreparedLevel, type PreparedTexture, prepareLevel } from "./preparation.ts";
 import { type RandomStreams, randomStreams } from "./random.ts";
 import { type AttemptState, restoreAttempt, saveAttempt } from "./snapshot.ts";
 import { SoundCues } from "./sounds.ts";
@@ -96,6 +96,11 @@ export interface AttemptOptions {
   /** The game's pixels per CSS pixel; 1 when unset. */
   pixelRatio?: number;
   log?(line: string): void;
+  /**
+   * The level already prepared from `random`'s streams (the play scene spreads the drawing of its
+   * looks over frames); prepared here, at once, when absent.
+   */
+  prepared?: PreparedLevel;
 }
 
 /** A crop of an 80 × 80 gauge picture: its lower `height` rows. */
@@ -209,14 +214,9 @@ export class Attempt {
     };
 
     const game = this.game;
-    const prepared = prepareLevel(
-      game.levelNumber,
-      game.tankNumber,
-      options.levels,
-      options.generator,
-      options.textures,
-      this.random,
-    );
+    const prepared =
+      options.prepared ??
+      prepareLevel(game.levelNumber, game.tankNumber, options.levels, options.generator, options.textures, this.random);
     this.level = prepared.level;
     this.levelName = prepared.levelName;
     this.preparedTextures = prepared.preparedTextures;

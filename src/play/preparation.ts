@@ -34,19 +34,27 @@ export function mazeSize(tankNumber: number): [columns: number, rows: number] {
 /** The bounding box of an entry's quads, as the pieces find it. */
 export const definePosition = boundingBoxOf;
 
+/** A level's preparation under way: its record chosen, its looks drawn one entry at a time. */
+export interface LevelPreparation {
+  /** Draws the next entry's look and shadow; false once every one is drawn. */
+  drawNext(): boolean;
+  /** The prepared level, once `drawNext` has drawn every look. */
+  prepared(): PreparedLevel;
+}
+
 /**
  * Before a level is built: release the previous level's textures (their names are about to be
- * reused), choose the level record, and draw every wall's look and shadow, entry by entry in key
- * order, look first.
+ * reused) and choose the level record; the looks and shadows are then drawn by `drawNext`, entry
+ * by entry in key order, look first, so a caller can spread them over several frames.
  */
-export function prepareLevel(
+export function beginLevelPreparation(
   levelNumber: number,
   tankNumber: number,
   source: LevelSource,
   generator: typeof wallGenerator,
   sink: TextureSink,
   random: { looks: Uniform; maze: Uniform },
-): PreparedLevel {
+): LevelPreparation {
   const preparedTextures = new Map<string, PreparedTexture>();
   const preparedShadows = new Map<string, string>();
   generator.clearBin();
@@ -63,17 +71,36 @@ export function prepareLevel(
     const [columns, rows] = mazeSize(tankNumber);
     level = build(columns, rows, random.maze);
   }
-  for (const key of entryKeys(level)) {
-    const entry = level[key]!;
-    // The kinds whose looks and shadows are drawn before the level is built: their rows name a look.
-    const look = kindRow(entry)?.look?.(key);
-    if (!look) continue;
-    const edges = quads(entry);
-    const box = definePosition(edges);
-    const outline = alignedOutlineOf(edges, box.leftPointWall, box.topPointWall);
-    preparedTextures.set(key, PIECE_LOOKS[look](generator, sink, outline, box.wallWidth, box.wallHeight));
-    // Entry 0's shadow too, though the outer frame never shows it: it takes its place in the numbering of the level's textures.
-    preparedShadows.set(key, generator.generateWallShadow(sink, outline, box.wallWidth, box.wallHeight));
-  }
-  return { level, levelName, preparedTextures, preparedShadows };
+  const keys = entryKeys(level);
+  let next = 0;
+  return {
+    drawNext() {
+      while (next < keys.length) {
+        const key = keys[next++]!;
+        const entry = level[key]!;
+        // The kinds whose looks and shadows are drawn before the level is built: their rows name a look.
+        const look = kindRow(entry)?.look?.(key);
+        if (!look) continue;
+        const edges = quads(entry);
+        const box = definePosition(edges);
+        const outline = alignedOutlineOf(edges, box.leftPointWall, box.topPointWall);
+        preparedTextures.set(key, PIECE_LOOKS[look](generator, sink, outline, box.wallWidth, box.wallHeight));
+        // Entry 0's shadow too, though the outer frame never shows it: it takes its place in the numbering of the level's textures.
+        preparedShadows.set(key, generator.generateWallShadow(sink, outline, box.wallWidth, box.wallHeight));
+        return next < keys.length;
+      }
+      return false;
+    },
+    prepared() {
+      if (next < keys.length) throw new Error("the level's looks are not all drawn yet");
+      return { level, levelName, preparedTextures, preparedShadows };
+    },
+  };
+}
+
+/** A level's whole preparation at once (see `beginLevelPreparation`). */
+export function prepareLevel(...args: Parameters<typeof beginLevelPreparation>): PreparedLevel {
+  const preparation = beginLevelPreparation(...args);
+  while (preparation.drawNext());
+  return preparation.prepared();
 }

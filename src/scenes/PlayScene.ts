@@ -4,6 +4,8 @@ import { FRAME_MS } from "../objects/settings.ts";
 import { Attempt, type ScreenPointer } from "../play/Attempt.ts";
 import { FixedStep } from "../play/fixedStep.ts";
 import { readLevelFile } from "../play/levelLoader.ts";
+import { beginLevelPreparation, type LevelPreparation, type LevelSource, type PreparedLevel } from "../play/preparation.ts";
+import { type RandomStreams, randomStreams } from "../play/random.ts";
 import { wallGenerator } from "../textures/index.ts";
 import { BUTTONS_FRAME_KEY, ensureButtonsFrame } from "./buttonsFrame.ts";
 import { addPlayKeys, frameInput, type PlayKeys, type Press } from "./play/controls.ts";
@@ -19,6 +21,9 @@ import { SCENE_KEYS } from "./tiltvaneGame.ts";
 import { TiltvaneScene } from "./TiltvaneScene.ts";
 
 type Camera = Phaser.Cameras.Scene2D.Camera;
+
+/** The time of a frame that the level's preparation spends drawing looks, at most: about half a frame at 60 Hz. */
+const PREPARATION_BUDGET_MS = 8;
 
 /**
  * One attempt at one level. The rules are the attempt's (`attempt`, public so that tests and tools
@@ -46,6 +51,14 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
   failure: LevelFailureView | undefined;
 
   private stepper = new FixedStep<Press>();
+  /** The level being prepared, until its attempt is built. */
+  private preparation: { random: RandomStreams; levels: LevelSource; drawing: LevelPreparation } | undefined;
+  private looksDrawn = false;
+  /** The display time of the frame that started the scene, played by the attempt's first frame. */
+  private startDelta: number | undefined;
+  private levelLayer!: Phaser.GameObjects.Layer;
+  private hudLayer!: Phaser.GameObjects.Layer;
+  private popupLayer!: Phaser.GameObjects.Layer;
   private sounds!: PlaySounds;
   private leaving = false;
 
@@ -60,6 +73,7 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
     const desktop = this.sys.game.device.os.desktop;
     this.leaving = false;
     this.failure = undefined;
+    this.preparation = undefined;
     this.stepper = new FixedStep<Press>();
 
     const { levelNumber } = game;
@@ -72,6 +86,52 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
 
     // The phone's zoom keeps room for the control strip that the level choice draws.
     if (!desktop) ensureButtonsFrame(this, this.pixelRatio);
+    const random = randomStreams(services.randomSeed ?? Math.floor(Math.random() * 2 ** 32));
+    const levels = { levelFile: () => reading?.level };
+    this.startDelta = undefined;
+    this.looksDrawn = false;
+    this.preparation = {
+      random,
+      levels,
+      drawing: beginLevelPreparation(levelNumber, game.tankNumber, levels, wallGenerator, textureSinkOf(this), random),
+    };
+    this.levelLayer = this.add.layer();
+    this.hudLayer = this.add.layer();
+    this.popupLayer = this.add.layer();
+    const overlay = this.addPortraitOverlay(width / 2 + POPUP_ORIGIN, height / 2 + POPUP_ORIGIN, false);
+    if (overlay) this.popupLayer.add(overlay);
+  }
+
+  /**
+   * The level is shown: its attempt is built, or the message in its place. Until then the scene
+   * draws the level's looks over its first frames, and nothing of the level runs or shows.
+   */
+  get ready(): boolean {
+    return this.preparation === undefined;
+  }
+
+  /**
+   * Draws the level's looks for up to `PREPARATION_BUDGET_MS` of this frame, then builds the
+   * attempt once every look is drawn and the frame has time left; true once it is built.
+   */
+  private prepare(): boolean {
+    const preparation = this.preparation!;
+    const start = performance.now();
+    while (!this.looksDrawn && performance.now() - start < PREPARATION_BUDGET_MS) {
+      this.looksDrawn = !preparation.drawing.drawNext();
+    }
+    if (!this.looksDrawn || performance.now() - start >= PREPARATION_BUDGET_MS) return false;
+    this.preparation = undefined;
+    this.build(preparation.random, preparation.levels, preparation.drawing.prepared());
+    return true;
+  }
+
+  /** The attempt from the prepared level, and every view of it. */
+  private build(random: RandomStreams, levels: LevelSource, prepared: PreparedLevel): void {
+    const game = this.tiltvane;
+    const { services } = game;
+    const { width, height } = this.scale.gameSize;
+    const desktop = this.sys.game.device.os.desktop;
     this.attempt = new Attempt({
       game,
       storage: services.storage,
@@ -80,22 +140,20 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
       renderer: this.renderer.type === Phaser.CANVAS ? "canvas" : "webgl",
       width,
       height,
-      levels: { levelFile: () => reading?.level },
+      levels,
       generator: wallGenerator,
       textures: textureSinkOf(this),
-      random: services.randomSeed ?? Math.floor(Math.random() * 2 ** 32),
+      random,
+      prepared,
       gameSeconds: () => this.game.loop.getDuration(),
       buttonsFrameHeight: desktop ? undefined : this.textures.getFrame(BUTTONS_FRAME_KEY)?.height,
       pixelRatio: this.pixelRatio,
       log: services.log,
     });
     const attempt = this.attempt;
-
-    const levelLayer = this.add.layer();
-    const hudLayer = this.add.layer();
-    const popupLayer = this.add.layer();
-    const overlay = this.addPortraitOverlay(width / 2 + POPUP_ORIGIN, height / 2 + POPUP_ORIGIN, false);
-    if (overlay) popupLayer.add(overlay);
+    const { levelLayer, hudLayer, popupLayer } = this;
+    // The phone was turned while the looks were drawn: the level holds from its start.
+    if (!this.portraitOverlayHidden()) attempt.respondLandscape();
 
     this.pieces = new PieceViews(this, levelLayer, attempt.floor, attempt.mainWall);
     this.emitters = new EmitterViews(this, levelLayer, attempt.bouncy.smokeScale);
@@ -133,6 +191,12 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
 
   override update(_time: number, delta: number): void {
     if (this.leaving || this.failure) return;
+    if (this.preparation) {
+      // The level starts with the frame that started the scene; the frames that drew its looks are not played.
+      this.startDelta ??= delta;
+      if (!this.prepare()) return;
+      delta = this.startDelta;
+    }
     const attempt = this.attempt;
     // A phone's resize changes the main camera's view; the next turn fits the level to it.
     const main = this.cameras.main;
@@ -179,12 +243,12 @@ export class PlayScene extends TiltvaneScene implements PlayKeys {
   /** The overlay shows, and the level holds under it (there is none to hold in place of a level that cannot be played). */
   override respondLandscape(): void {
     super.respondLandscape();
-    if (!this.failure) this.attempt?.respondLandscape();
+    if (!this.failure && this.ready) this.attempt?.respondLandscape();
   }
 
   override respondPortrait(): void {
     super.respondPortrait();
-    if (!this.failure) this.attempt?.respondPortrait();
+    if (!this.failure && this.ready) this.attempt?.respondPortrait();
   }
 
   /** Every pointer down (each finger on a phone), in screen units as the HUD camera sees them. */

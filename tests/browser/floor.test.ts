@@ -36,7 +36,8 @@ async function floorAlone(s: GameSession, drawing: FloorDrawing): Promise<Buffer
     const scene = game.scene.getScene("PlayScene") as PlayScene;
     const { floor } = scene.attempt;
     const shown = scene.pieces.imageOf(floor)!;
-    for (const layer of scene.children.list as Phaser.GameObjects.Layer[]) {
+    // The scene's own children are its layers, and the shader warm-up's faint images while it runs, which change no pixel.
+    for (const layer of scene.children.list.filter((c) => c.type === "Layer") as Phaser.GameObjects.Layer[]) {
       layer.visible = layer === shown.displayList;
       // Not every child of the scene is a layer: the shader warm-up may still draw its faint images.
       for (const child of (layer.list ?? []) as Phaser.GameObjects.Image[]) child.visible = child === shown;
@@ -72,7 +73,7 @@ async function showAll(s: GameSession): Promise<void> {
     w.floorMask?.destroy();
     w.maskedFloor = undefined;
     w.floorMask = undefined;
-    for (const layer of scene.children.list as Phaser.GameObjects.Layer[]) {
+    for (const layer of scene.children.list.filter((c) => c.type === "Layer") as Phaser.GameObjects.Layer[]) {
       layer.visible = true;
       for (const child of (layer.list ?? []) as Phaser.GameObjects.Image[]) child.visible = true;
     }

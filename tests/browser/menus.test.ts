@@ -107,6 +107,12 @@ async function frames(s: GameSession, count: number, delta = FRAME_MS): Promise<
       for (let k = 0; k < count; k++) {
         clock.testTime = (clock.testTime ?? 0) + delta;
         window.game!.step(clock.testTime, delta);
+        // A play scene just started draws its level's looks over frames: these take no time.
+        while (
+          window.game!.scene.isActive("PlayScene") &&
+          (window.game!.scene.getScene("PlayScene") as { ready?: boolean }).ready === false
+        )
+          window.game!.step(clock.testTime, 0);
       }
     },
     [count, delta] as const,

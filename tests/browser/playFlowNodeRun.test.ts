@@ -65,6 +65,7 @@ async function browserTrace(s: GameSession, shown: readonly FrameKeys[], delta: 
         for (let f = 0; f < count; f++) {
           clock.testTime = (clock.testTime ?? 0) + delta;
           game.step(clock.testTime, delta);
+          while (game.scene.isActive("PlayScene") && !scene.ready) game.step(clock.testTime, 0);
           const { attempt } = scene;
           const { outcome } = attempt;
           points.push({ frame: attempt.frames, ball: [attempt.bouncy.x, attempt.bouncy.y], outcome });

@@ -132,14 +132,28 @@ export class GameSession {
     }
   }
 
-  /** With the clock held: runs it until the framework is running and the scene with this key is running. */
+  /**
+   * With the clock held: runs it until the framework is running and the scene with this key is
+   * running and ready (the play scene prepares its level over its first frames).
+   */
   async runClockToScene(key: string, timeout = 20_000): Promise<void> {
-    await this.runClockUntil((k: string) => window.game?.isRunning === true && window.game.scene.isActive(k), key, timeout);
+    await this.runClockUntil(
+      (k: string) =>
+        window.game?.isRunning === true &&
+        window.game.scene.isActive(k) &&
+        (window.game.scene.getScene(k) as { ready?: boolean }).ready !== false,
+      key,
+      timeout,
+    );
   }
 
-  /** Waits until the scene with this key is running. */
+  /** Waits until the scene with this key is running and ready (the play scene prepares its level over its first frames). */
   async waitForScene(key: string, timeout = 20_000): Promise<void> {
-    await this.page.waitForFunction((k) => window.game?.scene.isActive(k) === true, key, { timeout });
+    await this.page.waitForFunction(
+      (k) => window.game?.scene.isActive(k) === true && (window.game.scene.getScene(k) as { ready?: boolean }).ready !== false,
+      key,
+      { timeout },
+    );
   }
 
   async screenshot(name: string): Promise<string> {

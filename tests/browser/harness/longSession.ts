@@ -104,6 +104,9 @@ export async function step(page: Page, count: number): Promise<void> {
     for (let k = 0; k < count; k++) {
       clock.testTime = (clock.testTime ?? 0) + 1000 / 60;
       window.game!.step(clock.testTime, 1000 / 60);
+      // A play scene just started draws its level's looks over frames: these take no time.
+      while (window.game!.scene.isActive("PlayScene") && (window.game!.scene.getScene("PlayScene") as PlayScene).ready === false)
+        window.game!.step(clock.testTime, 0);
     }
   }, count);
 }

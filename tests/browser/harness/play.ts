@@ -138,8 +138,10 @@ export async function openLevel(setup: LevelSetup): Promise<GameSession> {
       const game = window.game!;
       game.levelNumber = levelNumber;
       game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
-      // A frame of no time starts the scene; its attempt has not stepped yet.
-      game.step(0, 0);
+      // Frames of no time start the scene and prepare its level; its attempt has not stepped yet.
+      const play = game.scene.getScene("PlayScene") as PlayScene;
+      do game.step(0, 0);
+      while (!play.ready);
     }, setup.levelNumber);
     await session.waitForScene("PlayScene");
     return session;
@@ -154,9 +156,13 @@ export async function stepGame(s: GameSession, count: number, delta = FRAME_MS):
   await s.page.evaluate(
     ({ count, delta }) => {
       const clock = window as unknown as { testTime?: number };
+      const game = window.game!;
+      const play = game.scene.getScene("PlayScene") as PlayScene;
       for (let k = 0; k < count; k++) {
         clock.testTime = (clock.testTime ?? 0) + delta;
-        window.game!.step(clock.testTime, delta);
+        game.step(clock.testTime, delta);
+        // A play scene just started draws its level's looks over frames: these take no time.
+        while (game.scene.isActive("PlayScene") && !play.ready) game.step(clock.testTime, 0);
       }
     },
     { count, delta },
@@ -242,6 +248,8 @@ async function stepHeld(s: GameSession, count: number, delta: number, stop: Stop
       for (let f = 0; f < count; f++) {
         testWindow.testTime = (testWindow.testTime ?? 0) + delta;
         game.step(testWindow.testTime, delta);
+        // A play scene just started draws its level's looks over frames: these take no time.
+        while (game.scene.isActive("PlayScene") && !scene.ready) game.step(testWindow.testTime, 0);
         const now = state();
         const stopped =
           (stop === "outcome" && now.outcome !== "none") ||
