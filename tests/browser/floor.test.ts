@@ -39,8 +39,7 @@ async function floorAlone(s: GameSession, drawing: FloorDrawing): Promise<Buffer
     // The scene's own children are its layers, and the shader warm-up's faint images while it runs, which change no pixel.
     for (const layer of scene.children.list.filter((c) => c.type === "Layer") as Phaser.GameObjects.Layer[]) {
       layer.visible = layer === shown.displayList;
-      // Not every child of the scene is a layer: the shader warm-up may still draw its faint images.
-      for (const child of (layer.list ?? []) as Phaser.GameObjects.Image[]) child.visible = child === shown;
+      for (const child of layer.list as Phaser.GameObjects.Image[]) child.visible = child === shown;
     }
     const w = window as unknown as { maskedFloor?: Phaser.GameObjects.Image; floorMask?: Phaser.GameObjects.Graphics };
     w.maskedFloor?.destroy();
@@ -75,7 +74,7 @@ async function showAll(s: GameSession): Promise<void> {
     w.floorMask = undefined;
     for (const layer of scene.children.list.filter((c) => c.type === "Layer") as Phaser.GameObjects.Layer[]) {
       layer.visible = true;
-      for (const child of (layer.list ?? []) as Phaser.GameObjects.Image[]) child.visible = true;
+      for (const child of layer.list as Phaser.GameObjects.Image[]) child.visible = true;
     }
     const frame = scene.pieces.imageOf(scene.attempt.mainWall)!;
     // The outer frame's picture stays hidden behind its strips.
