@@ -101,6 +101,19 @@ export async function openMainMenu(page: Page, url: string): Promise<void> {
   await page.waitForFunction(() => window.game?.scene.isActive("MainMenuScene") === true, undefined, { timeout: 120_000 });
 }
 
+/** The game on the level, its loop stopped, the play scene started and not yet stepped. */
+export async function openLevelHeld(page: Page, url: string, levelNumber: number): Promise<void> {
+  await openMainMenu(page, url);
+  await page.evaluate((levelNumber) => {
+    const game = window.game!;
+    game.loop.sleep();
+    game.services.randomSeed = 1;
+    game.levelNumber = levelNumber;
+    game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
+    game.step(0, 0);
+  }, levelNumber);
+}
+
 export const sortedMedian = (values: number[]): number => {
   const s = [...values].sort((a, b) => a - b);
   return s[s.length >> 1]!;

@@ -22,6 +22,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { CHROMIUM_FLAGS, findChromium, MISSING_CHROMIUM } from "../../tests/browser/harness/chromium.ts";
+import { openLevelHeld } from "./browserBench.ts";
 import {
   COUNTS,
   drift,
@@ -116,16 +117,7 @@ export async function main(argv: readonly string[]): Promise<number> {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     if (args.renderer === "canvas") await page.addInitScript("window.FORCE_CANVAS = true;");
-    await page.goto(new URL("index.html", url).href);
-    await page.waitForFunction(() => window.game?.scene.isActive("MainMenuScene") === true, undefined, { timeout: 60_000 });
-    await page.evaluate((levelNumber) => {
-      const game = window.game!;
-      game.loop.sleep();
-      game.services.randomSeed = 1;
-      game.levelNumber = levelNumber;
-      game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
-      game.step(0, 0);
-    }, MOVES[0]!);
+    await openLevelHeld(page, url, MOVES[0]!);
     const precise = await page.evaluate(() => typeof window.gc === "function");
     console.log(
       `memory: desktop 600 × 600, ${args.renderer}, Chromium ${context.browser()?.version() ?? ""}; ` +

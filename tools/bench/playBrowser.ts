@@ -16,6 +16,7 @@ import { build, type PreviewServer, preview } from "vite";
 import type { LevelRecord } from "../../src/play/levelRecord.ts";
 import type { PlayScene } from "../../src/scenes/PlayScene.ts";
 import { CHROMIUM_FLAGS, findChromium, MISSING_CHROMIUM } from "../../tests/browser/harness/chromium.ts";
+import { openLevelHeld } from "./browserBench.ts";
 
 const LEVEL_FILE = "tests/play/fixtures/large.json";
 const LEVEL_NUMBER = 12;
@@ -100,16 +101,7 @@ async function serveBuild(outDir: string): Promise<{ server: PreviewServer; url:
 /** The game on the level, its loop stopped, the play scene started and not yet stepped. */
 async function openLevel(page: Page, url: string): Promise<void> {
   await page.route(`**/assets/levels/tvLevel${LEVEL_NUMBER}.json`, (route) => route.fulfill({ json: level }));
-  await page.goto(new URL("index.html", url).href);
-  await page.waitForFunction(() => window.game?.scene.isActive("MainMenuScene") === true, undefined, { timeout: 60_000 });
-  await page.evaluate((levelNumber) => {
-    const game = window.game!;
-    game.loop.sleep();
-    game.services.randomSeed = 1;
-    game.levelNumber = levelNumber;
-    game.scene.getScene("MainMenuScene")!.scene.start("PlayScene");
-    game.step(0, 0);
-  }, LEVEL_NUMBER);
+  await openLevelHeld(page, url, LEVEL_NUMBER);
 }
 
 /**
